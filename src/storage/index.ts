@@ -1,0 +1,7 @@
+export * from './keyValueStore';
+export * from './keys';
+export * from './records';
+export * from './days';
+export * from './activityLog';
+export { appStore } from './appStore';
+export { StoreProvider, useStore } from './StoreContext';
