@@ -1,0 +1,45 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+
+export type TabParamList = {
+  Analytics: { dataUpdated?: boolean } | undefined;
+  Home: undefined;
+  Settings: undefined;
+};
+
+export type TabRouteName = keyof TabParamList;
+
+export type RootStackParamList = {
+  Initial: undefined;
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  Onboarding: undefined;
+  Routine: {
+    routineId: string;
+    currentExerciseIndex?: number;
+    /** Exercise ids in the order chosen on the preview. */
+    updatedExercises?: number[];
+    fromSavedSession?: boolean;
+  };
+  Preview: { routineId: string };
+  'Completed Challenges': undefined;
+};
+
+export type RootStackScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Route
+>;
+
+export type TabScreenProps<Route extends TabRouteName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, Route>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,18 @@
+import type { AdSettings, Ads } from './types';
+
+/**
+ * The advertising SDK's port. No vendor SDK is bundled: this local module keeps the settings
+ * it is given and sends nothing anywhere; a vendor SDK plugs in behind the same port.
+ */
+let settings: AdSettings = {
+  advertiserTrackingEnabled: false,
+  autoLogAppEventsEnabled: false,
+  advertiserIdCollectionEnabled: false,
+};
+
+export const ads = {
+  configure: async (next: AdSettings) => {
+    settings = { ...next };
+  },
+  current: () => settings,
+} satisfies Ads;

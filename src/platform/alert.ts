@@ -1,0 +1,13 @@
+import { Alert } from 'react-native';
+import type { AlertRequest, Alerts } from './types';
+
+export const alerts = {
+  show: ({ title, message, buttons, cancelable }: AlertRequest) => {
+    Alert.alert(title, message, [...buttons], { cancelable: cancelable ?? true });
+  },
+} satisfies Alerts;
+
+/** The platform draws native alerts itself. */
+export function AlertHost() {
+  return null;
+}

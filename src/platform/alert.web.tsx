@@ -1,0 +1,80 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButton, AlertRequest, Alerts } from './types';
+
+// react-native-web's Alert does nothing, so the app draws its own dialog, one at a time.
+let queue: AlertRequest[] = [];
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+const dismiss = (request: AlertRequest) => {
+  queue = queue.filter((r) => r !== request);
+  emit();
+};
+
+export const alerts = {
+  show: (request: AlertRequest) => {
+    queue = [...queue, request];
+    emit();
+  },
+} satisfies Alerts;
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+// Cancel buttons go first as on Android; destructive ones are red.
+const ordered = (buttons: readonly AlertButton[]) => [
+  ...buttons.filter((b) => b.style === 'cancel'),
+  ...buttons.filter((b) => b.style !== 'cancel'),
+];
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
+  if (!current) return null;
+  const press = (button: AlertButton) => {
+    dismiss(current);
+    button.onPress?.();
+  };
+  const outside = () => {
+    if (current.cancelable === false) return;
+    dismiss(current);
+    current.buttons.find((b) => b.style === 'cancel')?.onPress?.();
+  };
+  return (
+    <View style={sheet.backdrop} accessibilityViewIsModal>
+      <Pressable style={StyleSheet.absoluteFill} onPress={outside} testID="alert-backdrop" accessibilityLabel="Dismiss" />
+      <View style={sheet.dialog} accessibilityRole="alert">
+        <Text style={sheet.title}>{current.title}</Text>
+        {current.message ? <Text style={sheet.message}>{current.message}</Text> : null}
+        <View style={sheet.buttons}>
+          {ordered(current.buttons).map((button) => (
+            <Pressable key={button.text} accessibilityRole="button" onPress={() => press(button)} style={sheet.button}>
+              <Text style={[sheet.buttonText, button.style === 'destructive' && sheet.destructive]}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 1000,
+  },
+  dialog: { width: '84%', backgroundColor: 'white', borderRadius: 8, padding: 22, elevation: 24 },
+  title: { fontSize: 19, fontWeight: '600', color: '#1f1f1f', marginBottom: 10 },
+  message: { fontSize: 15, color: '#444', lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#1B72E8', textTransform: 'uppercase' },
+  destructive: { color: '#D56061' },
+});

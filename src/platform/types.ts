@@ -1,0 +1,65 @@
+/** The platform services the app uses. Each `x.ts` (native) and `x.web.ts` (browser) implements one. */
+
+export type Haptics = {
+  selection(): Promise<void>;
+  lightImpact(): Promise<void>;
+  success(): Promise<void>;
+};
+
+export type KeepAwake = {
+  activate(tag: string): Promise<void>;
+  deactivate(tag: string): Promise<void>;
+};
+
+export type Orientation = { lockPortraitUp(): Promise<void> };
+
+export type Splash = { preventAutoHide(): Promise<void>; hide(): Promise<void> };
+
+export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'undetermined' | 'unavailable';
+export type TrackingPermission = { request(): Promise<TrackingStatus> };
+
+export type AdSettings = {
+  advertiserTrackingEnabled: boolean;
+  autoLogAppEventsEnabled: boolean;
+  advertiserIdCollectionEnabled: boolean;
+};
+export type Ads = { configure(settings: AdSettings): Promise<void>; current(): AdSettings };
+
+export type AttributionConfig = { appToken: string; environment: 'production' | 'sandbox' };
+export type Attribution = { start(config: AttributionConfig): void; started(): AttributionConfig | null };
+
+export type Share = { shareMessage(message: string): Promise<void> };
+export type Links = { open(url: string): Promise<void> };
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+export type AlertRequest = {
+  title: string;
+  message?: string;
+  buttons: readonly AlertButton[];
+  /** False: a tap outside does not dismiss it. */
+  cancelable?: boolean;
+};
+export type Alerts = { show(request: AlertRequest): void };
+
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+export type PermissionAnswer = { status: PermissionStatus; provisional: boolean };
+export type NotificationContent = { title: string; body: string };
+export type NotificationTrigger =
+  | { kind: 'daily'; hour: number; minute: number }
+  | { kind: 'monthly'; day: number; hour: number; minute: number };
+export type Notifications = {
+  getPermission(): Promise<PermissionAnswer>;
+  requestPermission(): Promise<PermissionAnswer>;
+  getPushToken(): Promise<string>;
+  schedule(identifier: string, content: NotificationContent, trigger: NotificationTrigger): Promise<void>;
+  cancel(identifier: string): Promise<void>;
+  /** Identifiers of every pending notification. */
+  pending(): Promise<string[]>;
+  installForegroundRule(): void;
+  /** Calls `onTap` when the user taps a notification; returns the remover. */
+  onTap(onTap: () => void): () => void;
+};

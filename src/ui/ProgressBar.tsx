@@ -1,0 +1,41 @@
+import type { DimensionValue } from 'react-native';
+import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { cardShadow, colors } from './styles';
+
+export type ProgressBarProps = {
+  /** Filled fraction; not clamped, so a value above 1 draws past the track. */
+  progress: number;
+  width?: DimensionValue;
+  height?: number;
+  backgroundColor?: string;
+  gradientColors?: readonly [string, string, ...string[]];
+};
+
+const solidNavy = ['#041e49', '#041e49'] as const;
+
+export function ProgressBar({
+  progress,
+  width = '100%',
+  height = 20,
+  backgroundColor = colors.defaultTrack,
+  gradientColors = solidNavy,
+}: ProgressBarProps) {
+  return (
+    <View
+      testID="progress-track"
+      accessibilityRole="progressbar"
+      style={[{ width, height, backgroundColor, borderRadius: 50 }, cardShadow]}
+    >
+      {progress > 0 && (
+        <LinearGradient
+          testID="progress-fill"
+          colors={gradientColors}
+          start={{ x: 1, y: 0.3 }}
+          end={{ x: 0.3, y: 1 }}
+          style={{ width: `${progress * 100}%`, height: '100%', borderRadius: 50 }}
+        />
+      )}
+    </View>
+  );
+}
