@@ -1,9 +1,59 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import * as Font from 'expo-font';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AlertHost } from '../platform/alert';
+import { log } from '../platform/log';
+import { PhoneFrame } from '../ui/PhoneFrame';
+import { appFonts } from './fonts';
+import { Navigation, navigationRef } from './Navigation';
+import { Providers } from './Providers';
+import { appServices, type StartupServices } from './services';
+import { adsConsentPrompt, setupNotificationsAndOrientation, startAttribution } from './startup';
 
-export function App() {
+type FontState = 'loading' | 'loaded' | 'failed';
+
+export function App({ services = appServices }: { services?: StartupServices }) {
+  const [fonts, setFonts] = useState<FontState>('loading');
+
+  useEffect(() => {
+    adsConsentPrompt(services)
+      .then((prompt) => prompt && services.alerts.show(prompt))
+      .catch((error) => log.error('Reading the ads-personalisation answer failed', error));
+    startAttribution(services.attribution, services.attributionAppToken);
+    void setupNotificationsAndOrientation(services);
+    const removeTapListener = services.notifications.onTap(() => {
+      if (navigationRef.isReady()) navigationRef.navigate('Main', { screen: 'Home' });
+    });
+    let live = true;
+    Font.loadAsync(appFonts).then(
+      () => live && setFonts('loaded'),
+      (error) => {
+        // The app still works in the system fonts.
+        log.error('Loading the fonts failed; using the system fonts', error);
+        if (live) setFonts('failed');
+      },
+    );
+    return () => {
+      live = false;
+      removeTapListener();
+    };
+  }, [services]);
+
+  if (fonts === 'loading') return null;
+  const releaseSplash = () => {
+    services.splash.hide().catch((error) => log.warn('Hiding the splash screen failed', error));
+  };
   return (
-    <View>
-      <Text>Tavoru</Text>
-    </View>
+    <GestureHandlerRootView style={root.fill} onLayout={releaseSplash}>
+      <PhoneFrame>
+        <Providers>
+          <Navigation />
+        </Providers>
+        <AlertHost />
+      </PhoneFrame>
+    </GestureHandlerRootView>
   );
 }
+
+const root = StyleSheet.create({ fill: { flex: 1 } });

@@ -42,7 +42,7 @@ export function AlertHost() {
   const outside = () => {
     if (current.cancelable === false) return;
     dismiss(current);
-    current.buttons.find((b) => b.style === 'cancel')?.onPress?.();
+    current.onDismiss?.();
   };
   return (
     <View style={sheet.backdrop} accessibilityViewIsModal>

@@ -42,6 +42,8 @@ export type AlertRequest = {
   buttons: readonly AlertButton[];
   /** False: a tap outside does not dismiss it. */
   cancelable?: boolean;
+  /** Called when a tap outside dismisses it without a button. */
+  onDismiss?: () => void;
 };
 export type Alerts = { show(request: AlertRequest): void };
 

@@ -2,8 +2,8 @@ import { Alert } from 'react-native';
 import type { AlertRequest, Alerts } from './types';
 
 export const alerts = {
-  show: ({ title, message, buttons, cancelable }: AlertRequest) => {
-    Alert.alert(title, message, [...buttons], { cancelable: cancelable ?? true });
+  show: ({ title, message, buttons, cancelable, onDismiss }: AlertRequest) => {
+    Alert.alert(title, message, [...buttons], { cancelable: cancelable ?? true, onDismiss });
   },
 } satisfies Alerts;
 

@@ -1,0 +1,100 @@
+// Shared set-up of the browser tests: the exported web build served on loopback, driven in Chromium.
+import { createServer } from 'node:http';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import handler from 'serve-handler';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = join(root, 'dist');
+
+/** Chromium from CHROMIUM_PATH or PATH; null when there is none. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
+    } catch {
+      // try the next name
+    }
+  }
+  return null;
+}
+
+const seedPath = '/__seed';
+
+function serve() {
+  const server = createServer((req, res) => {
+    // A blank page of the app's origin where tests write the store before the app loads.
+    if (req.url === seedPath) {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<!doctype html><title>seed</title>');
+      return;
+    }
+    handler(req, res, { public: distDir, rewrites: [{ source: '**', destination: '/index.html' }] });
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+export async function startApp({ args = [] } = {}) {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web` first.');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
+  });
+  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  return {
+    baseUrl,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/**
+ * Opens the app in a fresh phone-sized page. `storage` is written to the store first;
+ * `time` installs Playwright's clock, paused at that instant, so tests move time with tickSeconds.
+ */
+export async function openApp(app, { storage = {}, path = '/', time, viewport = { width: 412, height: 915 } } = {}) {
+  const context = await app.browser.newContext({ viewport });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    page.errors ??= [];
+    page.errors.push(error);
+  });
+  if (time) await page.clock.install({ time });
+  await page.goto(app.baseUrl + seedPath);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(app.baseUrl + path);
+  if (time) await page.clock.pauseAt(time);
+  return page;
+}
+
+export const readStorage = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+
+/** Moves the paused clock one second at a time, letting React render between ticks. */
+export async function tickSeconds(page, seconds, pauseMs = 25) {
+  for (let i = 0; i < seconds; i++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(pauseMs);
+  }
+}
+
+export async function screenshot(page, file) {
+  const path = join(root, file);
+  mkdirSync(dirname(path), { recursive: true });
+  await page.screenshot({ path });
+}
+
+/** The consent prompt answered, so tests that are not about it start without the dialog. */
+export const consentAnswered = { android_tracking_permission: 'true', adsPersonalizationAllowed: 'false' };

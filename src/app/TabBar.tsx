@@ -1,0 +1,71 @@
+import { Text, View, StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { colors, styles } from '../ui/styles';
+import type { TabRouteName } from './navigationTypes';
+
+const tabIcons: Record<TabRouteName, keyof typeof Ionicons.glyphMap> = {
+  Analytics: 'stats-chart',
+  Home: 'home',
+  Settings: 'settings',
+};
+
+type Navigate = Pick<BottomTabBarProps['navigation'], 'navigate'>;
+
+export function navigateBasedOnRouteName(navigation: Navigate, routeName: string): void {
+  navigation.navigate(routeName as never);
+}
+
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  return (
+    <View style={bar.row}>
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const focused = state.index === index;
+        const label =
+          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? route.name);
+        const tint = focused ? colors.accent : colors.unselected;
+        const onPress = () => {
+          if (!focused) navigateBasedOnRouteName(navigation, route.name);
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        return (
+          <HapticTouchableOpacity
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={options.tabBarAccessibilityLabel}
+            testID={options.tabBarButtonTestID}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={bar.item}
+          >
+            <Ionicons name={tabIcons[route.name as TabRouteName]} size={25} color={tint} style={bar.icon} />
+            <Text
+              style={[
+                styles.tabRegular,
+                { color: tint, fontFamily: focused ? 'Poppins-Medium' : 'Poppins-Regular' },
+              ]}
+            >
+              {label}
+            </Text>
+          </HapticTouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const bar = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    width: '100%',
+    padding: '1%',
+    backgroundColor: colors.background,
+    borderTopWidth: 0.5,
+    borderTopColor: colors.tabBorder,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 5, paddingBottom: 20 },
+  icon: { marginBottom: 3 },
+});

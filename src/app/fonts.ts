@@ -1,0 +1,20 @@
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
+
+/** The eight faces, under the family names the styles use. */
+export const appFonts = {
+  'Roboto-Black': Roboto_900Black,
+  'Poppins-Bold': Poppins_700Bold,
+  'Poppins-Regular': Poppins_400Regular,
+  'Poppins-Light': Poppins_300Light,
+  'Poppins-SemiBold': Poppins_600SemiBold,
+  'Poppins-Black': Poppins_900Black,
+  'Poppins-ExtraBold': Poppins_800ExtraBold,
+  'Poppins-Medium': Poppins_500Medium,
+} as const;
