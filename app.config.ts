@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 const config: ExpoConfig = {
   name: 'Tavoru',
   slug: 'tavoru',
+  scheme: 'tavoru',
   version: '1.0.0',
   orientation: 'portrait',
   platforms: ['android', 'web'],

@@ -4,17 +4,22 @@ import * as Font from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AlertHost } from '../platform/alert';
 import { log } from '../platform/log';
+import { StoreProvider } from '../storage/StoreContext';
 import { PhoneFrame } from '../ui/PhoneFrame';
 import { appFonts } from './fonts';
 import { Navigation, navigationRef } from './Navigation';
 import { Providers } from './Providers';
 import { appServices, type StartupServices } from './services';
+import { checkFirstLaunch } from './firstLaunch';
 import { adsConsentPrompt, setupNotificationsAndOrientation, startAttribution } from './startup';
 
 type FontState = 'loading' | 'loaded' | 'failed';
 
 export function App({ services = appServices }: { services?: StartupServices }) {
   const [fonts, setFonts] = useState<FontState>('loading');
+  // Counted before start-up writes anything: the store runs operations in the order issued, so
+  // the default reminder's keys cannot make a first launch look like a later one.
+  const [firstRoute] = useState(() => checkFirstLaunch(services.store));
 
   useEffect(() => {
     adsConsentPrompt(services)
@@ -47,9 +52,11 @@ export function App({ services = appServices }: { services?: StartupServices }) 
   return (
     <GestureHandlerRootView style={root.fill} onLayout={releaseSplash}>
       <PhoneFrame>
-        <Providers>
-          <Navigation />
-        </Providers>
+        <StoreProvider value={services.store}>
+          <Providers>
+            <Navigation firstRoute={firstRoute} />
+          </Providers>
+        </StoreProvider>
         <AlertHost />
       </PhoneFrame>
     </GestureHandlerRootView>

@@ -1,16 +1,20 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { View } from 'react-native';
-import { useStore } from '../storage/StoreContext';
-import { checkFirstLaunch } from './firstLaunch';
+import type { FirstRoute } from './firstLaunch';
 import type { RootStackScreenProps } from './navigationTypes';
 
+/** The outcome of the first-launch test, started by the root as the app starts. */
+export const FirstRouteContext = createContext<Promise<FirstRoute>>(Promise.resolve('Main'));
+
+/** Shows nothing; opens onboarding or the main tabs above itself once the first-launch test answers. */
 export function InitialScreen({ navigation }: RootStackScreenProps<'Initial'>) {
-  const store = useStore();
-  const ran = useRef(false);
+  const firstRoute = useContext(FirstRouteContext);
   useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
-    checkFirstLaunch(store).then((route) => navigation.push(route));
-  }, [navigation, store]);
+    let live = true;
+    firstRoute.then((route) => live && navigation.push(route));
+    return () => {
+      live = false;
+    };
+  }, [firstRoute, navigation]);
   return <View />;
 }

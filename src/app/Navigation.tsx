@@ -1,12 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import * as Linking from 'expo-linking';
 import { EmptyScreen } from '../ui/EmptyScreen';
 import { colors } from '../ui/styles';
-import { InitialScreen } from './InitialScreen';
+import { FirstRouteContext, InitialScreen } from './InitialScreen';
 import { TabBar } from './TabBar';
 import type { RootStackParamList, TabParamList } from './navigationTypes';
+import type { FirstRoute } from './firstLaunch';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -20,7 +20,7 @@ const numberList = {
 
 // Every route has an address on the web, so the browser's back button and pasted addresses work.
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL('/')],
+  prefixes: ['tavoru://'],
   config: {
     screens: {
       Initial: '',
@@ -61,21 +61,23 @@ export function TabNavigator() {
   );
 }
 
-export function Navigation() {
+export function Navigation({ firstRoute }: { firstRoute: Promise<FirstRoute> }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Tavoru' }}>
-      <Stack.Navigator
-        initialRouteName="Initial"
-        screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }}
-      >
-        <Stack.Screen name="Initial" component={InitialScreen} />
-        <Stack.Screen name="Main" component={TabNavigator} />
-        <Stack.Screen name="Onboarding" component={EmptyScreen} />
-        {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
-        <Stack.Screen name="Routine" component={EmptyScreen} options={{ gestureEnabled: false }} />
-        <Stack.Screen name="Preview" component={EmptyScreen} />
-        <Stack.Screen name="Completed Challenges" component={EmptyScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <FirstRouteContext.Provider value={firstRoute}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Tavoru' }}>
+        <Stack.Navigator
+          initialRouteName="Initial"
+          screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }}
+        >
+          <Stack.Screen name="Initial" component={InitialScreen} />
+          <Stack.Screen name="Main" component={TabNavigator} />
+          <Stack.Screen name="Onboarding" component={EmptyScreen} />
+          {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
+          <Stack.Screen name="Routine" component={EmptyScreen} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="Preview" component={EmptyScreen} />
+          <Stack.Screen name="Completed Challenges" component={EmptyScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </FirstRouteContext.Provider>
   );
 }

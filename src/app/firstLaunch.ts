@@ -2,7 +2,9 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { log } from '../platform/log';
 
 /** A launch is the first when the store holds no key at all. */
-export async function checkFirstLaunch(store: KeyValueStore): Promise<'Onboarding' | 'Main'> {
+export type FirstRoute = 'Onboarding' | 'Main';
+
+export async function checkFirstLaunch(store: KeyValueStore): Promise<FirstRoute> {
   log.info("Checking if it's the first launch");
   let keyCount: number;
   try {

@@ -1,0 +1,80 @@
+import { memoryStore, type MemoryStore } from '../storage/testStores';
+import type {
+  AdSettings,
+  AlertRequest,
+  AttributionConfig,
+  NotificationContent,
+  NotificationTrigger,
+  Notifications,
+  PermissionStatus,
+  TrackingStatus,
+} from '../platform/types';
+import type { StartupServices } from './services';
+
+export type FakeNotifications = Notifications & {
+  scheduled: Map<string, { content: NotificationContent; trigger: NotificationTrigger }>;
+  permission: PermissionStatus;
+  token: string | null;
+  tap(): void;
+};
+
+/** A notification service that keeps what is pending, one per identifier, like the platform does. */
+export function fakeNotifications(permission: PermissionStatus = 'granted', token: string | null = 'token-1'): FakeNotifications {
+  const taps = new Set<() => void>();
+  const fake: FakeNotifications = {
+    scheduled: new Map(),
+    permission,
+    token,
+    tap: () => taps.forEach((t) => t()),
+    getPermission: async () => ({ status: fake.permission, provisional: false }),
+    requestPermission: async () => ({ status: fake.permission, provisional: false }),
+    getPushToken: async () => {
+      if (fake.token === null) throw new Error('no push token');
+      return fake.token;
+    },
+    schedule: async (identifier, content, trigger) => {
+      fake.scheduled.set(identifier, { content, trigger });
+    },
+    cancel: async (identifier) => {
+      fake.scheduled.delete(identifier);
+    },
+    pending: async () => [...fake.scheduled.keys()],
+    installForegroundRule: () => undefined,
+    onTap: (listener) => {
+      taps.add(listener);
+      return () => taps.delete(listener);
+    },
+  };
+  return fake;
+}
+
+export type FakeServices = StartupServices & {
+  store: MemoryStore;
+  notifications: FakeNotifications;
+  shownAlerts: AlertRequest[];
+  adSettings: () => AdSettings;
+  attributionStarted: () => AttributionConfig | null;
+};
+
+export function fakeServices(
+  options: { store?: MemoryStore; notifications?: FakeNotifications; tracking?: TrackingStatus; token?: string; now?: Date } = {},
+): FakeServices {
+  let ad: AdSettings = { advertiserTrackingEnabled: false, autoLogAppEventsEnabled: false, advertiserIdCollectionEnabled: false };
+  let started: AttributionConfig | null = null;
+  const shownAlerts: AlertRequest[] = [];
+  return {
+    store: options.store ?? memoryStore(),
+    notifications: options.notifications ?? fakeNotifications(),
+    shownAlerts,
+    adSettings: () => ad,
+    attributionStarted: () => started,
+    ads: { configure: async (next) => void (ad = next), current: () => ad },
+    attribution: { start: (config) => void (started = config), started: () => started },
+    alerts: { show: (request) => void shownAlerts.push(request) },
+    orientation: { lockPortraitUp: async () => undefined },
+    splash: { preventAutoHide: async () => undefined, hide: async () => undefined },
+    requestTracking: async () => options.tracking ?? 'unavailable',
+    attributionAppToken: options.token,
+    now: () => new Date(options.now ?? Date.now()),
+  };
+}

@@ -1,0 +1,99 @@
+import { StyleSheet, Text, processColor } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as ExpoHaptics from 'expo-haptics';
+import { HapticTouchableOpacity } from './HapticTouchableOpacity';
+import { ProgressBar } from './ProgressBar';
+
+jest.mock('expo-haptics', () => ({
+  selectionAsync: jest.fn(() => Promise.resolve()),
+  impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success' },
+}));
+
+const selection = ExpoHaptics.selectionAsync as jest.Mock;
+
+describe('ProgressBar', () => {
+  const fillWidth = () => StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width;
+
+  test('with only progress it is 100% wide, 20 high, light grey, with a solid navy fill', () => {
+    render(<ProgressBar progress={0.5} />);
+    expect(StyleSheet.flatten(screen.getByTestId('progress-track').props.style)).toMatchObject({
+      width: '100%',
+      height: 20,
+      backgroundColor: 'lightgrey',
+      borderRadius: 50,
+    });
+    const navy = processColor('#041e49');
+    expect(screen.getByTestId('progress-fill').props.colors).toEqual([navy, navy]);
+  });
+
+  test.each([
+    [0.5, '50%'],
+    [1, '100%'],
+    [1.4, '140%'],
+  ])('progress %p fills %s of the track', (progress, width) => {
+    render(<ProgressBar progress={progress} />);
+    expect(fillWidth()).toBe(width);
+  });
+
+  test('progress 0 draws the track alone', () => {
+    render(<ProgressBar progress={0} backgroundColor="white" />);
+    expect(screen.queryByTestId('progress-fill')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('progress-track').props.style).backgroundColor).toBe('white');
+  });
+});
+
+describe('HapticTouchableOpacity', () => {
+  beforeEach(() => selection.mockClear());
+
+  test('ticks before the handler runs', () => {
+    const order: string[] = [];
+    selection.mockImplementation(() => {
+      order.push('tick');
+      return Promise.resolve();
+    });
+    render(
+      <HapticTouchableOpacity onPress={() => order.push('press')}>
+        <Text>Go</Text>
+      </HapticTouchableOpacity>,
+    );
+    fireEvent.press(screen.getByText('Go'));
+    expect(order).toEqual(['tick', 'press']);
+  });
+
+  test('a failing haptics request never stops the handler', async () => {
+    selection.mockImplementation(() => Promise.reject(new Error('no motor')));
+    const onPress = jest.fn();
+    render(
+      <HapticTouchableOpacity onPress={onPress}>
+        <Text>Go</Text>
+      </HapticTouchableOpacity>,
+    );
+    fireEvent.press(screen.getByText('Go'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a handler a press still ticks', () => {
+    render(
+      <HapticTouchableOpacity>
+        <Text>Go</Text>
+      </HapticTouchableOpacity>,
+    );
+    fireEvent.press(screen.getByText('Go'));
+    expect(selection).toHaveBeenCalledTimes(1);
+  });
+
+  test('a disabled one gives no tick and calls nothing', () => {
+    const onPress = jest.fn();
+    render(
+      <HapticTouchableOpacity disabled onPress={onPress}>
+        <Text>Go</Text>
+      </HapticTouchableOpacity>,
+    );
+    fireEvent.press(screen.getByText('Go'));
+    expect(selection).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
