@@ -1,0 +1,153 @@
+import type { ExerciseRecord } from '../catalog';
+import { audio } from '../platform/audio';
+import type { SoundHandle } from '../platform/audioTypes';
+import { log } from '../platform/log';
+import { voiceoverAction, type Phase } from './playerModel';
+
+/** A voiceover handle knows whose clip it plays. */
+export type VoiceoverHandle = SoundHandle & { exerciseName: string };
+
+/** The setter of one of the player's sound slots; an update function sees what the slot holds now. */
+export type SlotSetter<T> = (next: T | null | ((current: T | null) => T | null)) => void;
+
+const beepSource = require('../../assets/sounds/beep.mp3');
+
+// Overlapping operations: a release empties the slot only while it still holds the released handle.
+const emptyIfHolding =
+  <T>(handle: T) =>
+  (current: T | null): T | null =>
+    current === handle ? null : current;
+
+/** Sets the cue audio mode and loads a fresh, silent beep into the slot. */
+export async function loadBeepSound(setBeepSound: SlotSetter<SoundHandle>): Promise<void> {
+  try {
+    await audio.setCueAudioMode();
+    const handle = await audio.loadAudio(beepSource, { shouldPlay: false, label: 'beep' });
+    setBeepSound(handle);
+  } catch (error) {
+    log.info('Error loading beep sound:', error);
+  }
+}
+
+/** Plays the beep from its start, also when it has played before. */
+export async function playBeep(beepSound: SoundHandle | null, soundEnabled: boolean): Promise<void> {
+  if (!beepSound || !soundEnabled) return;
+  try {
+    await beepSound.replay();
+  } catch (error) {
+    log.info('Error playing beep sound:', error);
+  }
+}
+
+/** Stops and releases the beep; without a setter the caller empties its slot itself. */
+export async function unloadBeep(beepSound: SoundHandle | null, setBeepSound?: SlotSetter<SoundHandle>): Promise<void> {
+  if (!beepSound) return;
+  try {
+    await beepSound.stop();
+    await beepSound.release();
+    setBeepSound?.(emptyIfHolding(beepSound));
+  } catch (error) {
+    log.info('Error unloading beep sound:', error);
+  }
+}
+
+/**
+ * Loads the exercise's clip once per exercise phase (playing at once unless paused); otherwise
+ * steers the clip held: released in a break or when finishing, paused, or resumed where it stood.
+ */
+export async function loadVoiceover(
+  voiceoverSound: VoiceoverHandle | null,
+  setVoiceoverSound: SlotSetter<VoiceoverHandle>,
+  phase: Phase,
+  isPaused: boolean,
+  currentExercise: ExerciseRecord,
+  isFinishing: boolean,
+  voiceoverLoaded: boolean,
+  setVoiceoverLoaded: (loaded: boolean) => void,
+): Promise<void> {
+  const action = voiceoverAction({
+    phase,
+    isPaused,
+    isFinishing,
+    voiceoverLoaded,
+    heldName: voiceoverSound?.exerciseName ?? null,
+    exerciseName: currentExercise.name,
+  });
+  if (action === 'load' || action === 'loadSilent') {
+    if (voiceoverSound) {
+      try {
+        await voiceoverSound.release();
+      } catch (error) {
+        log.error('Error unloading voiceover:', error);
+      }
+    }
+    await loadClip(voiceoverSound, setVoiceoverSound, currentExercise, action, setVoiceoverLoaded);
+    return;
+  }
+  if (!voiceoverSound) return;
+  switch (action) {
+    case 'release':
+      try {
+        await voiceoverSound.stop();
+        await voiceoverSound.release();
+      } catch (error) {
+        log.error('Error unloading voiceover:', error);
+      } finally {
+        setVoiceoverSound(emptyIfHolding(voiceoverSound));
+      }
+      return;
+    case 'pause':
+      await steer('pausing', () => voiceoverSound.pause());
+      return;
+    case 'resume':
+      await steer('resuming', async () => {
+        const { positionMillis } = await voiceoverSound.status();
+        if (positionMillis > 0) await voiceoverSound.seekTo(positionMillis);
+        await voiceoverSound.play();
+      });
+      return;
+  }
+}
+
+async function loadClip(
+  replaced: VoiceoverHandle | null,
+  setVoiceoverSound: SlotSetter<VoiceoverHandle>,
+  exercise: ExerciseRecord,
+  action: 'load' | 'loadSilent',
+  setVoiceoverLoaded: (loaded: boolean) => void,
+): Promise<void> {
+  try {
+    const handle = await audio.loadAudio(exercise.voiceover, { shouldPlay: action === 'load', label: exercise.name });
+    setVoiceoverSound({ ...handle, exerciseName: exercise.name });
+    setVoiceoverLoaded(true);
+  } catch (error) {
+    log.error('Error loading voiceover: ', error);
+    // The flag stays false, so the next call in this phase tries again.
+    setVoiceoverSound(emptyIfHolding(replaced));
+  }
+}
+
+async function steer(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.error(`Error ${what} voiceover:`, error);
+  }
+}
+
+/** Stops and releases the clip while the player still reports it loaded. */
+export async function unloadVoiceover(
+  voiceoverSound: VoiceoverHandle | null,
+  setVoiceoverSound: SlotSetter<VoiceoverHandle>,
+): Promise<void> {
+  if (!voiceoverSound) return;
+  try {
+    const { isLoaded } = await voiceoverSound.status();
+    if (!isLoaded) return;
+    await voiceoverSound.stop();
+    await voiceoverSound.release();
+    setVoiceoverSound(emptyIfHolding(voiceoverSound));
+  } catch (error) {
+    log.info('Error unloading voiceover:', error);
+  }
+}

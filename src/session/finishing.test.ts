@@ -1,0 +1,52 @@
+import { loggedLines } from '../../jest/setup';
+import { faultStore, memoryStore } from '../storage/testStores';
+import { finishRoutine, saveRoutineData } from './finishing';
+
+const saved = { routineId: 'hips', currentExerciseIndex: '3', elapsedTime: '120' };
+
+function steps(store: ReturnType<typeof faultStore>, order: string[] = []) {
+  return {
+    store,
+    exerciseCount: 12,
+    now: () => new Date('2024-05-01T06:00:00.250Z'),
+    releaseVoiceover: async () => void order.push('voiceover'),
+    releaseBeep: async () => void order.push('beep'),
+    resetRoutine: () => void order.push('reset'),
+  };
+}
+
+test('logs the minutes, removes the saved session in order and resets, after the sounds', async () => {
+  const store = faultStore(saved);
+  const order: string[] = [];
+  await finishRoutine(steps(store, order));
+  expect(order).toEqual(['voiceover', 'beep', 'reset']);
+  expect(Object.fromEntries(store.data)).toEqual({
+    dailyMinutesStretched: '[{"date":"2024-05-01T06:00:00","routines":[{"timestamp":"2024-05-01T06:00:00.250Z","minutes":6}]}]',
+  });
+  expect(store.operations.filter((o) => o.op === 'removeItem').map((o) => o.keys[0])).toEqual([
+    'routineId',
+    'currentExerciseIndex',
+    'elapsedTime',
+  ]);
+});
+
+test.each([
+  ['reading the log', { key: 'dailyMinutesStretched', ops: ['getItem'] as const }],
+  ['writing the log', { key: 'dailyMinutesStretched', ops: ['setItem'] as const }],
+  ['removing a key', { key: 'currentExerciseIndex' }],
+])('a failure %s is logged and skips the rest, keeping what is stored', async (_title, fault) => {
+  const log = '[{"date":"2024-04-30T06:00:00","routines":[{"timestamp":"2024-04-30T06:00:00.000Z","minutes":5}]}]';
+  const store = faultStore({ ...saved, dailyMinutesStretched: log }, fault);
+  const order: string[] = [];
+  await finishRoutine(steps(store, order));
+  expect(order).toEqual(['voiceover', 'beep']);
+  expect(store.data.get('elapsedTime')).toBe('120');
+  expect(JSON.parse(store.data.get('dailyMinutesStretched')!).length).toBeGreaterThanOrEqual(1);
+  expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['error', 'Error finishing exercise:']]);
+});
+
+test('an unreadable log is not replaced by a shorter one', async () => {
+  const store = memoryStore({ dailyMinutesStretched: 'not json' });
+  await expect(saveRoutineData(store, 10, new Date())).rejects.toThrow();
+  expect(store.data.get('dailyMinutesStretched')).toBe('not json');
+});
