@@ -1,3 +1,4 @@
+import { log } from './log';
 import type { AdSettings, Ads } from './types';
 
 /**
@@ -13,6 +14,7 @@ let settings: AdSettings = {
 export const ads = {
   configure: async (next: AdSettings) => {
     settings = { ...next };
+    log.info(`Ad settings: ${JSON.stringify(settings)}`);
   },
   current: () => settings,
 } satisfies Ads;
