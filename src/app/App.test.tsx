@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { keys } from '../storage/keys';
 import { memoryStore } from '../storage/testStores';
+import { loggedLines } from '../../jest/setup';
 import { App } from './App';
 import { navigationRef } from './Navigation';
 import { fakeServices } from './testServices';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: () => true }));
+const loadFonts = jest.requireMock('expo-font').loadAsync as jest.Mock;
 
 const currentRoutes = () => {
   const state = navigationRef.getRootState();
@@ -33,6 +35,13 @@ describe('App start', () => {
     fireEvent.press(screen.getByText('Analytics'));
     await waitFor(() => expect(currentRoutes().tab).toBe('Analytics'));
     expect(screen.getAllByRole('button').map((t) => t.props.accessibilityState.selected)).toEqual([true, false, false]);
+  });
+
+  test('when the fonts fail to load it logs the error and shows the app in the system fonts', async () => {
+    loadFonts.mockImplementationOnce(() => Promise.reject(new Error('no font file')));
+    render(<App services={fakeServices({ store: memoryStore({ soundEnabled: 'true' }) })} />);
+    await waitFor(() => expect(currentRoutes().tab).toBe('Home'));
+    expect(loggedLines).toContainEqual(expect.objectContaining({ level: 'error', message: expect.stringContaining('fonts') }));
   });
 
   test('the consent prompt shows until answered, and tapping a notification shows Home', async () => {
