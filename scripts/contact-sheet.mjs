@@ -1,0 +1,83 @@
+#!/usr/bin/env node
+// Renders every illustration into one labelled sheet, docs/illustrations.png, to review the
+// drawings at a glance.
+//
+//   node scripts/contact-sheet.mjs                       the whole set
+//   node scripts/contact-sheet.mjs --only A01 --out /tmp/sheet.png --cols 4 --cell 300
+//
+// The drawing modules are plain TypeScript; they are transpiled to a temporary folder with the
+// project's own TypeScript compiler and loaded from there, then drawn by Debian chromium.
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const ts = require('typescript');
+const { chromium } = require('playwright-core');
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
+}
+const only = option('only', '');
+const out = resolve(root, option('out', 'docs/illustrations.png'));
+const cols = Number(option('cols', '8'));
+const cell = Number(option('cell', '200'));
+
+function loadRegistry() {
+  const src = join(root, 'src/ui/illustrations');
+  const build = mkdtempSync(join(tmpdir(), 'illustrations-'));
+  try {
+    for (const file of readdirSync(src)) {
+      if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'index.ts') continue;
+      const { outputText } = ts.transpileModule(readFileSync(join(src, file), 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+        fileName: file,
+      });
+      writeFileSync(join(build, file.replace(/\.ts$/, '.js')), outputText);
+    }
+    writeFileSync(join(build, 'package.json'), '{"type":"commonjs"}');
+    return require(join(build, 'registry.js'));
+  } finally {
+    // Everything is loaded into memory by now.
+    rmSync(build, { recursive: true, force: true });
+  }
+}
+
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const { illustrations, illustrationMarkup } = loadRegistry();
+
+const entries = illustrations.filter((e) => !only || new RegExp(only).test(e.id) || new RegExp(only, 'i').test(e.title));
+const cellHeight = Math.round(cell * 0.75);
+const tiles = entries
+  .map(
+    (e) => `<figure><div class="art">${illustrationMarkup(e.id, cell, cellHeight)}</div>` +
+      `<figcaption><b>${escape(e.id)}</b><br>${escape(e.title)}</figcaption></figure>`,
+  )
+  .join('');
+const html = `<!doctype html><html><head><meta charset="utf-8"><style>
+  body { margin: 0; padding: 12px; background: #F0F4F8; font: 11px/1.3 Arial, Helvetica, sans-serif; color: #041E49; }
+  main { display: grid; grid-template-columns: repeat(${cols}, ${cell}px); gap: 8px; }
+  figure { margin: 0; background: white; border-radius: 8px; overflow: hidden; }
+  .art { width: ${cell}px; height: ${cellHeight}px; }
+  figcaption { padding: 3px 6px 6px; height: 28px; overflow: hidden; }
+  b { font-weight: 600; color: #5a6b85; font-size: 10px; }
+</style></head><body><main>${tiles}</main></body></html>`;
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: cols * (cell + 8) + 16, height: 600 }, deviceScaleFactor: 1 });
+  await page.setContent(html);
+  mkdirSync(dirname(out), { recursive: true });
+  await page.screenshot({ path: out, fullPage: true });
+  console.log(`${entries.length} drawings -> ${out}`);
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { loggedLines } from '../../../jest/setup';
+import { Illustration } from './index';
+
+describe('Illustration', () => {
+  test.each([
+    ['points', 120, 90],
+    ['percentages', '100%', '33%'],
+  ] as const)('draws a known drawing sized in %s', (_, width, height) => {
+    const { UNSAFE_getByType, UNSAFE_queryAllByType } = render(<Illustration id="A015ChildsPose" width={width} height={height} />);
+    const svg = UNSAFE_getByType(Svg);
+    expect(svg.props.width).toBe(width);
+    expect(svg.props.height).toBe(height);
+    expect(svg.props.viewBox).toBe('0 0 400 300');
+    expect(svg.props.preserveAspectRatio).toBe('xMidYMid meet');
+    // A figure, not an empty frame: a head, limbs and a body.
+    expect(UNSAFE_queryAllByType(Circle).length).toBeGreaterThan(2);
+    expect(UNSAFE_queryAllByType(Line).length).toBeGreaterThan(8);
+    expect(UNSAFE_queryAllByType(Path).length).toBeGreaterThan(0);
+  });
+
+  test('an unknown identifier leaves an empty box of the size asked for and warns once', () => {
+    const first = render(<Illustration id="A999Nothing" width={64} height="50%" />);
+    render(<Illustration id="A999Nothing" width={64} height="50%" />);
+    expect(first.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
+    expect(first.getByTestId('illustration-missing')).toHaveStyle({ width: 64, height: '50%' });
+    expect(loggedLines.filter((l) => l.level === 'warn')).toEqual([
+      { level: 'warn', message: 'Unknown illustration', detail: ['A999Nothing'] },
+    ]);
+  });
+});
