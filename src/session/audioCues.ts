@@ -135,19 +135,25 @@ async function steer(what: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Stops and releases the clip while the player still reports it loaded. */
-export async function unloadVoiceover(
-  voiceoverSound: VoiceoverHandle | null,
-  setVoiceoverSound: SlotSetter<VoiceoverHandle>,
+/** Stops and releases a handle while the audio player still reports it loaded; a failure leaves the slot. */
+export async function releaseIfLoaded<T extends SoundHandle>(
+  handle: T | null,
+  setSlot: SlotSetter<T>,
+  failureMessage: string,
 ): Promise<void> {
-  if (!voiceoverSound) return;
+  if (!handle) return;
   try {
-    const { isLoaded } = await voiceoverSound.status();
+    const { isLoaded } = await handle.status();
     if (!isLoaded) return;
-    await voiceoverSound.stop();
-    await voiceoverSound.release();
-    setVoiceoverSound(emptyIfHolding(voiceoverSound));
+    await handle.stop();
+    await handle.release();
+    setSlot(emptyIfHolding(handle));
   } catch (error) {
-    log.info('Error unloading voiceover:', error);
+    log.info(failureMessage, error);
   }
+}
+
+/** Stops and releases the clip while the player still reports it loaded. */
+export function unloadVoiceover(voiceoverSound: VoiceoverHandle | null, setVoiceoverSound: SlotSetter<VoiceoverHandle>): Promise<void> {
+  return releaseIfLoaded(voiceoverSound, setVoiceoverSound, 'Error unloading voiceover:');
 }

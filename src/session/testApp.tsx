@@ -1,0 +1,99 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { SoundProvider } from '../preferences/SoundContext';
+import { VoiceoverProvider } from '../preferences/VoiceoverContext';
+import { StoreProvider, type KeyValueStore } from '../storage';
+import type { AlertRequest } from '../platform/types';
+import { Exercise } from './Exercise';
+import { RoutinePreview } from './RoutinePreview';
+import { RoutineProvider, useRoutine, type RoutineContextValue } from './RoutineContext';
+
+type Params = RootStackParamList;
+const Stack = createNativeStackNavigator<Params>();
+
+/** Stands in for the tabs: shows which tab was asked for and with what. */
+function Main({ route }: { route: { params?: { screen?: string; params?: object } } }) {
+  const { screen = 'Home', params } = route.params ?? {};
+  return <Text>{`tab ${screen}${params ? ` ${JSON.stringify(params)}` : ''}`}</Text>;
+}
+
+/** Something to open above the player, so it loses focus. */
+function Other() {
+  return <Text>other screen</Text>;
+}
+
+export type TestApp = {
+  navigation: ReturnType<typeof createNavigationContainerRef<Params>>;
+  routine: () => RoutineContextValue;
+  screen: ReturnType<typeof render>;
+};
+
+/** The app's providers around a stack of "Main", "Preview", "Routine" and a spare screen. */
+export function renderSession(store: KeyValueStore): TestApp {
+  const navigation = createNavigationContainerRef<Params>();
+  let context: RoutineContextValue | undefined;
+  function Spy() {
+    context = useRoutine();
+    return null;
+  }
+  const screen = render(
+    <StoreProvider value={store}>
+      <VoiceoverProvider>
+        <SoundProvider>
+          <RoutineProvider>
+            <Spy />
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="Main" component={Main as never} />
+                <Stack.Screen name="Preview" component={RoutinePreview} />
+                <Stack.Screen name="Routine" component={Exercise} options={{ gestureEnabled: false }} />
+                <Stack.Screen name="Completed Challenges" component={Other} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RoutineProvider>
+        </SoundProvider>
+      </VoiceoverProvider>
+    </StoreProvider>,
+  );
+  return { navigation, routine: () => context!, screen };
+}
+
+/** Lets promises settle without moving the clock. */
+export const settle = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+};
+
+/** Moves the fake clock one second at a time, letting the screen redraw and re-arm in between. */
+export async function advanceSeconds(seconds: number) {
+  for (let i = 0; i < seconds; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await settle();
+  }
+}
+
+/** Collects the alerts shown, for a test to press their buttons. */
+export function alertRecorder(show: jest.SpyInstance<void, [AlertRequest]>) {
+  const shown: AlertRequest[] = [];
+  show.mockImplementation((request) => {
+    shown.push(request);
+  });
+  return {
+    shown,
+    async press(text: string) {
+      const request = shown.at(-1);
+      const button = request?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`No button "${text}" on the last alert`);
+      await act(async () => {
+        button.onPress?.();
+      });
+      await settle();
+    },
+  };
+}
