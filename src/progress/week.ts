@@ -1,0 +1,19 @@
+import { englishMonthNames } from './challenges';
+import type { WeekBounds } from './calendar';
+
+export const dayLabels = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+/** "11-17 March 2024"; a week running into the next month keeps its start's month and year. */
+export const weekLabel = ([start, end]: WeekBounds): string =>
+  `${start.getDate()}-${end.getDate()} ${englishMonthNames[start.getMonth()]} ${start.getFullYear()}`;
+
+/**
+ * Minutes rounded up to a whole number. Sums of half minutes are exact; the tolerance keeps
+ * a stray binary fraction (3.0000000000000004) from rounding up a whole minute.
+ */
+export const wholeMinutesUp = (minutes: number): number => Math.ceil(minutes - 1e-9);
+
+export const weekTotal = (days: readonly number[]): number => wholeMinutesUp(days.reduce((sum, m) => sum + m, 0));
+
+/** "1 day", "0 days", "2 days". */
+export const dayCount = (count: number | string): string => `${count} ${String(count) === '1' ? 'day' : 'days'}`;
