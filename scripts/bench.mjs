@@ -1,0 +1,154 @@
+// Times one run of the analytics engine over synthetic activity logs against a bare JSON.parse
+// of the same text, and reports the heap the run holds at its peak.
+//
+//   npm run bench            sizes 1000, 10000, 100000
+//   node scripts/bench.mjs 5000 50000
+//
+// The engine is TypeScript; it is transpiled with the project's own `typescript` into
+// node_modules/.cache so that its imports (date-fns) resolve from the project.
+import { createRequire } from 'node:module';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+const ts = require('typescript');
+
+v8.setFlagsFromString('--expose-gc');
+const gc = vm.runInNewContext('gc');
+
+// ---- transpile the engine (plain .ts modules only; no React)
+
+const outDir = join(root, 'node_modules', '.cache', 'tavoru-bench');
+rmSync(outDir, { recursive: true, force: true });
+const sources = [
+  ...['src/storage', 'src/progress'].flatMap((dir) =>
+    readdirSync(join(root, dir))
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts' && f !== 'appStore.ts')
+      .map((f) => join(dir, f)),
+  ),
+  'src/platform/log.ts',
+];
+for (const file of sources) {
+  const { outputText } = ts.transpileModule(readFileSync(join(root, file), 'utf8'), {
+    fileName: file,
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+  });
+  const out = join(outDir, relative('src', file).replace(/\.ts$/, '.js'));
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, outputText);
+}
+const { runAnalytics } = require(join(outDir, 'progress/runAnalytics.js'));
+const { memoryStore } = require(join(outDir, 'storage/testStores.js'));
+const { setLogSink } = require(join(outDir, 'platform/log.js'));
+const logged = [];
+setLogSink((level, message) => logged.push(`${level}: ${message}`));
+
+// ---- synthetic logs: two entries a day on average, at mixed times of day, ending today
+
+function random(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function syntheticLog(size, now) {
+  const rand = random(size);
+  const entries = [];
+  const day = 86_400_000;
+  let start = now.getTime() - Math.ceil(size / 2) * day;
+  while (entries.length < size) {
+    const count = Math.floor(rand() * 5); // 0 to 4, two on average
+    const times = Array.from({ length: count }, () => Math.floor(rand() * day)).sort((a, b) => a - b);
+    for (const t of times) {
+      if (entries.length === size) break;
+      const at = new Date(Math.min(start + t, now.getTime()));
+      const minutes = (1 + Math.floor(rand() * 40)) / 2;
+      entries.push({ date: at.toISOString().slice(0, 19), routines: [{ timestamp: at.toISOString(), minutes }] });
+    }
+    start += day;
+  }
+  return JSON.stringify(entries);
+}
+
+// ---- timing
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function time(repeats, task) {
+  const times = [];
+  for (let i = 0; i < repeats; i += 1) {
+    const t0 = performance.now();
+    await task();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+const mb = (bytes) => (bytes / 1048576).toFixed(1);
+const now = new Date();
+const monthKey = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+
+console.log('entries   text MB   run ms   parse ms   run/parse   parsed log B/entry   run live B/entry');
+for (const size of sizes.length > 0 ? sizes : [1000, 10000, 100000]) {
+  const text = syntheticLog(size, now);
+  const store = memoryStore({
+    dailyMinutesStretched: text,
+    [`joinedChallenge-${monthKey}`]: JSON.stringify({ joined: true, joinDate: `${monthKey}-01`, challengeId: 'any' }),
+  });
+  const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  const run = () => runAnalytics(store, { now, weekStart }, () => undefined);
+  const parse = async () => JSON.parse(text);
+
+  await run(); // the first run stores the goal days; later runs find them stored
+  const repeats = size >= 100000 ? 9 : size >= 10000 ? 21 : 101;
+  for (let i = 0; i < 3; i += 1) {
+    await run();
+    await parse();
+  }
+  const parseMs = await time(repeats, parse);
+  const runMs = await time(repeats, run);
+
+  // Memory: the heap a parsed copy of the log holds (the run holds one while it walks it), and
+  // what the run still holds when it publishes (the minutes by day and the day runs).
+  gc();
+  gc();
+  let base = process.memoryUsage().heapUsed;
+  const held = [JSON.parse(text)];
+  gc();
+  gc();
+  const parsedBytes = process.memoryUsage().heapUsed - base;
+  held.length = 0;
+  gc();
+  base = process.memoryUsage().heapUsed;
+  let live = 0;
+  await runAnalytics(store, { now, weekStart }, () => {
+    if (live === 0) {
+      gc();
+      live = process.memoryUsage().heapUsed - base;
+    }
+  });
+
+  console.log(
+    [
+      String(size).padStart(7),
+      mb(text.length).padStart(9),
+      runMs.toFixed(2).padStart(8),
+      parseMs.toFixed(2).padStart(10),
+      `${(runMs / parseMs).toFixed(2)}x`.padStart(11),
+      String(Math.round(parsedBytes / size)).padStart(20),
+      String(Math.round(live / size)).padStart(18),
+    ].join(' '),
+  );
+}
+if (logged.length > 0) console.log(`logged during the runs: ${[...new Set(logged)].join('; ')}`);
