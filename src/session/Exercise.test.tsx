@@ -17,7 +17,7 @@ jest.mock('../platform/audio', () => ({
 jest.mock('../ui/illustrations', () => {
   const { View } = jest.requireActual('react-native');
   return { Illustration: ({ id }: { id: string }) => <View testID={`illustration ${id}`} />, hasIllustration: () => true };
-}, { virtual: true });
+});
 
 const consent = { android_tracking_permission: 'true' };
 let activate: jest.SpyInstance;

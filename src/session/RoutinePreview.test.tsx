@@ -18,7 +18,6 @@ jest.mock(
     const { View } = jest.requireActual('react-native');
     return { Illustration: ({ id }: { id: string }) => <View testID={`illustration ${id}`} />, hasIllustration: () => true };
   },
-  { virtual: true },
 );
 
 beforeEach(() => jest.useFakeTimers());
