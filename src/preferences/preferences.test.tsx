@@ -19,26 +19,41 @@ function renderSwitches(store: KeyValueStore) {
 
 const settle = () => act(async () => undefined);
 
+type Result = ReturnType<typeof renderSwitches>['result'];
+type Values = Result['current'];
+
 // The two switches are one design; each row names one of them.
+const row = (
+  name: string,
+  key: string,
+  message: string,
+  own: (v: Values) => { flag: boolean; set: (value: boolean) => void; toggle?: () => Promise<void> },
+  other: (v: Values) => boolean,
+) => ({
+  name,
+  key,
+  message,
+  flag: (r: Result) => own(r.current).flag,
+  other: (r: Result) => other(r.current),
+  toggle: (r: Result) => own(r.current).toggle!(),
+  set: (r: Result, value: boolean) => own(r.current).set(value),
+});
+
 const switches = [
-  {
-    name: 'beeps',
-    key: 'soundEnabled',
-    message: 'Error loading sound setting',
-    flag: (r: ReturnType<typeof renderSwitches>['result']) => r.current.sound.soundEnabled,
-    other: (r: ReturnType<typeof renderSwitches>['result']) => r.current.voiceover.voiceoverEnabled,
-    toggle: (r: ReturnType<typeof renderSwitches>['result']) => r.current.sound.toggleSound!(),
-    set: (r: ReturnType<typeof renderSwitches>['result'], v: boolean) => r.current.sound.setSoundEnabled(v),
-  },
-  {
-    name: 'voiceover',
-    key: 'voiceoverEnabled',
-    message: 'Error loading voiceover setting',
-    flag: (r: ReturnType<typeof renderSwitches>['result']) => r.current.voiceover.voiceoverEnabled,
-    other: (r: ReturnType<typeof renderSwitches>['result']) => r.current.sound.soundEnabled,
-    toggle: (r: ReturnType<typeof renderSwitches>['result']) => r.current.voiceover.toggleVoiceover!(),
-    set: (r: ReturnType<typeof renderSwitches>['result'], v: boolean) => r.current.voiceover.setVoiceoverEnabled(v),
-  },
+  row(
+    'beeps',
+    'soundEnabled',
+    'Error loading sound setting',
+    ({ sound }) => ({ flag: sound.soundEnabled, set: sound.setSoundEnabled, toggle: sound.toggleSound }),
+    ({ voiceover }) => voiceover.voiceoverEnabled,
+  ),
+  row(
+    'voiceover',
+    'voiceoverEnabled',
+    'Error loading voiceover setting',
+    ({ voiceover }) => ({ flag: voiceover.voiceoverEnabled, set: voiceover.setVoiceoverEnabled, toggle: voiceover.toggleVoiceover }),
+    ({ sound }) => sound.soundEnabled,
+  ),
 ];
 
 describe.each(switches)('the $name switch', ({ key, message, flag, other, toggle, set }) => {

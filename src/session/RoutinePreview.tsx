@@ -91,6 +91,11 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
   };
 
   const closeQuestion = () => setQuestionVisible(false);
+  const answerQuestion = (forFutureSessions: boolean) => {
+    closeQuestion();
+    setCustomOrder(forFutureSessions);
+    void proceedWithRoutineStart(forFutureSessions);
+  };
 
   return (
     <View style={[styles.fullScreen, { paddingHorizontal: 15, paddingTop: 20 }]}>
@@ -160,22 +165,14 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
                   <HapticTouchableOpacity
                     style={styles.optionButtonSelected}
                     accessibilityRole="button"
-                    onPress={() => {
-                      closeQuestion();
-                      setCustomOrder(true);
-                      void proceedWithRoutineStart(true);
-                    }}
+                    onPress={() => answerQuestion(true)}
                   >
                     <Text style={[styles.optionButtonTextBold, { color: 'white' }]}>Save for future sessions</Text>
                   </HapticTouchableOpacity>
                   <HapticTouchableOpacity
                     style={styles.optionButton}
                     accessibilityRole="button"
-                    onPress={() => {
-                      closeQuestion();
-                      setCustomOrder(false);
-                      void proceedWithRoutineStart();
-                    }}
+                    onPress={() => answerQuestion(false)}
                   >
                     <Text style={styles.optionButtonTextBold}>Today Only</Text>
                   </HapticTouchableOpacity>
