@@ -8,10 +8,10 @@ export const weekLabel = ([start, end]: WeekBounds): string =>
   `${start.getDate()}-${end.getDate()} ${englishMonthNames[start.getMonth()]} ${start.getFullYear()}`;
 
 /**
- * Minutes rounded up to a whole number. Sums of half minutes are exact; the tolerance keeps
- * a stray binary fraction (3.0000000000000004) from rounding up a whole minute.
+ * Minutes rounded up to a whole number. Sums of half minutes are exact; rounding to six places
+ * first keeps a stray binary fraction (3.0000000000000004) from adding a whole minute.
  */
-export const wholeMinutesUp = (minutes: number): number => Math.ceil(minutes - 1e-9);
+export const wholeMinutesUp = (minutes: number): number => Math.ceil(Number(minutes.toFixed(6)));
 
 export const weekTotal = (days: readonly number[]): number => wholeMinutesUp(days.reduce((sum, m) => sum + m, 0));
 
