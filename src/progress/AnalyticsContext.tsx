@@ -1,0 +1,102 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from '../storage/StoreContext';
+import { getWeekNumber, getWeekStartEnd, type WeekBounds } from './calendar';
+import { initialFigures, runAnalytics, type AnalyticsFigures } from './runAnalytics';
+import { initializeStreak as initializeStoredStreak } from './storedFigures';
+
+export type AnalyticsContextValue = AnalyticsFigures & {
+  /** A run is in progress. */
+  loading: boolean;
+  /** The latest run has published the score and finished. */
+  stretchingScoreLoaded: boolean;
+  /** `dailyMinutesStretched`, or seven zeros before the first run has published it. */
+  dailyData: number[];
+  displayWeek: WeekBounds;
+  setDisplayWeek: (week: WeekBounds) => void;
+  /** Moved with `displayWeek` by the analytics screen; not derived from it. */
+  weekNumber: number;
+  setWeekNumber: (weekNumber: number) => void;
+  /** ISO week number of today, recomputed each time the record is published. */
+  currentWeekNumber: number;
+  completedDays: number;
+  fetchData: () => Promise<void>;
+  initializeStreak: () => Promise<void>;
+  getWeekStartEnd: (date?: Date) => WeekBounds;
+};
+
+const AnalyticsContext = createContext<AnalyticsContextValue | null>(null);
+
+const sevenZeros: number[] = [0, 0, 0, 0, 0, 0, 0];
+
+/** Publishes every figure derived from the activity log; starts one run when it mounts. */
+export function AnalyticsProvider({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const [figures, setFigures] = useState<AnalyticsFigures>(initialFigures);
+  const [loading, setLoading] = useState(true);
+  const [stretchingScoreLoaded, setStretchingScoreLoaded] = useState(false);
+  const [displayWeek, setDisplayWeekState] = useState<WeekBounds>(() => getWeekStartEnd(new Date()));
+  const [weekNumber, setWeekNumber] = useState(() => getWeekNumber(new Date()));
+
+  // A run reads the week shown when it starts, even if it was set in the same tick.
+  const displayWeekRef = useRef(displayWeek);
+  const setDisplayWeek = useCallback((week: WeekBounds) => {
+    displayWeekRef.current = week;
+    setDisplayWeekState(week);
+  }, []);
+
+  const latestRun = useRef(0);
+  const runsInProgress = useRef(0);
+
+  const fetchData = useCallback(async () => {
+    // Runs overlap; only the latest one started publishes, so a slower earlier run
+    // (an older week, an older log) never overwrites newer figures.
+    const run = ++latestRun.current;
+    const isLatest = () => run === latestRun.current;
+    runsInProgress.current += 1;
+    setLoading(true);
+    setStretchingScoreLoaded(false);
+    try {
+      const outcome = await runAnalytics(store, { now: new Date(), weekStart: displayWeekRef.current[0] }, (update) => {
+        if (isLatest()) setFigures((previous) => ({ ...previous, ...update }));
+      });
+      if (outcome.finished && isLatest()) setStretchingScoreLoaded(true);
+    } finally {
+      runsInProgress.current -= 1;
+      if (runsInProgress.current === 0) setLoading(false);
+    }
+  }, [store]);
+
+  const initializeStreak = useCallback(() => initializeStoredStreak(store), [store]);
+
+  useEffect(() => {
+    // A run catches and logs its own failures.
+    void fetchData();
+  }, [fetchData]);
+
+  const value = useMemo<AnalyticsContextValue>(
+    () => ({
+      ...figures,
+      loading,
+      stretchingScoreLoaded,
+      dailyData: figures.dailyMinutesStretched.length > 0 ? figures.dailyMinutesStretched : sevenZeros,
+      displayWeek,
+      setDisplayWeek,
+      weekNumber,
+      setWeekNumber,
+      currentWeekNumber: getWeekNumber(new Date()),
+      completedDays: 0,
+      fetchData,
+      initializeStreak,
+      getWeekStartEnd,
+    }),
+    [figures, loading, stretchingScoreLoaded, displayWeek, setDisplayWeek, weekNumber, fetchData, initializeStreak],
+  );
+
+  return <AnalyticsContext.Provider value={value}>{children}</AnalyticsContext.Provider>;
+}
+
+export function useAnalytics(): AnalyticsContextValue {
+  const value = useContext(AnalyticsContext);
+  if (value === null) throw new Error('useAnalytics must be used inside an AnalyticsProvider');
+  return value;
+}
