@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { Rect } from 'react-native-svg';
+import { AnimatedCircularProgress } from 'react-native-circular-progress';
+import { StoreProvider } from '../storage/StoreContext';
+import { memoryStore, type MemoryStore } from '../storage/testStores';
+import { keys } from '../storage/keys';
+import { encodeDayList } from '../storage/records';
+import type { TabScreenProps } from '../app/navigationTypes';
+import { AnalyticsProvider } from './AnalyticsContext';
+import { Analytics } from './Analytics';
+import { scoreTooltip } from './StretchingGradeProgress';
+import { entryAt, localAt, logText } from './testLog';
+import { chartMargin } from './weekChart';
+
+type Props = TabScreenProps<'Analytics'>;
+
+function mockNavigation() {
+  const listeners: Record<string, (() => void)[]> = {};
+  const navigation = {
+    isFocused: () => true,
+    addListener: (event: string, listener: () => void) => {
+      (listeners[event] ??= []).push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter((l) => l !== listener);
+      };
+    },
+  };
+  const emit = (event: string) => listeners[event]?.forEach((l) => l());
+  return { navigation: navigation as unknown as Props['navigation'], emit };
+}
+
+const routeWith = (params?: { dataUpdated?: boolean }) => ({ key: 'Analytics-1', name: 'Analytics', params }) as Props['route'];
+
+function renderAnalytics(store: MemoryStore, params?: { dataUpdated?: boolean }) {
+  const { navigation, emit } = mockNavigation();
+  const ui = (p?: { dataUpdated?: boolean }) => (
+    <StoreProvider value={store}>
+      <AnalyticsProvider>
+        <Analytics navigation={navigation} route={routeWith(p)} />
+      </AnalyticsProvider>
+    </StoreProvider>
+  );
+  const view = render(ui(params));
+  return { ...view, emit, rerenderWith: (p?: { dataUpdated?: boolean }) => view.rerender(ui(p)) };
+}
+
+const now = new Date(2024, 2, 13, 18, 0); // Wednesday 13 March 2024
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+/** Every run the screen started has ended. */
+const idle = () => waitFor(() => expect(screen.getByTestId('analytics-screen').props.accessibilityState.busy).toBe(false));
+
+/** Entries of `minutes` on the days `offsets` before `now`, each short of the goal unless it is 15 or more. */
+const logOf = (offsets: number[], minutes: number) => logText(offsets.map((o) => entryAt(localAt(now, o, 9), minutes)));
+
+beforeEach(() => jest.useFakeTimers({ now }));
+afterEach(() => jest.useRealTimers());
+
+async function renderSettled(stored: Record<string, string>) {
+  const store = memoryStore(stored);
+  const view = renderAnalytics(store);
+  await idle();
+  return { store, ...view };
+}
+
+describe('tiles and highlights', () => {
+  test('an empty store reads zeros everywhere', async () => {
+    await renderSettled({});
+    expect(text('current-streak')).toBe('0 days');
+    expect(text('longest-streak')).toBe('0 days');
+    expect(text('total-stretch-time')).toBe('0 min');
+    expect(text('avg-stretch-time')).toBe('0 min/day');
+    expect(text('highlights')).toBe("💡 You've reached your daily goal 0 days since you started stretching.");
+    expect(text('week-total')).toBe('Total: 0 min');
+    expect(text('stretch-score')).toBe('0%');
+  });
+
+  test('one day of stretching reads "1 day" and a goal day', async () => {
+    await renderSettled({ [keys.activityLog]: logOf([0], 15) });
+    await waitFor(() => expect(text('current-streak')).toBe('1 day'));
+    expect(text('longest-streak')).toBe('1 day');
+    expect(text('highlights')).toBe("💡 You've reached your daily goal 1 day since you started stretching.");
+  });
+
+  test('day totals of 4.5 and 3 give a week total and a total time of 8 min', async () => {
+    await renderSettled({ [keys.activityLog]: logText([entryAt(localAt(now, -2, 9), 4.5), entryAt(localAt(now, -1, 9), 3)]) });
+    await waitFor(() => expect(text('week-total')).toBe('Total: 8 min'));
+    expect(text('total-stretch-time')).toBe('8 min');
+    expect(text('avg-stretch-time')).toBe('4 min/day');
+    expect(text('current-streak')).toBe('2 days');
+    expect(screen.getByTestId('bar-Mon').props.accessibilityLabel).toBe('Mon 4.5 min');
+    expect(screen.getByTestId('bar-Tue').props.accessibilityLabel).toBe('Tue 3 min');
+  });
+});
+
+describe('the Stretch Score gauge', () => {
+  // Goal 15: each stored goal day is worth 5/3 points, each recent minute 1/9.
+  const farDays = (n: number) => encodeDayList(Array.from({ length: n }, (_, i) => `2023-01-${String(i + 1).padStart(2, '0')}`));
+
+  test.each([
+    ['23.33 shows 23%', 6, logOf([-1, -2, -3, -4, -5, -6, -7, -8, -9, -10], 12), '23%'],
+    [
+      '23.5 shows 24%',
+      3,
+      logText([...[-1, -2, -3, -4, -5, -6, -7, -8, -9, -10, -11].map((o) => entryAt(localAt(now, o, 9), 14)), entryAt(localAt(now, -12, 9), 12.5)]),
+      '24%',
+    ],
+  ])('a score of %s', async (_, goalDays, log, shown) => {
+    await renderSettled({ [keys.achievedDays]: farDays(goalDays), [keys.activityLog]: log });
+    await waitFor(() => expect(text('stretch-score')).toBe(shown));
+  });
+
+  test('fills the arc 1 ms after the run has finished, from empty', async () => {
+    const store = memoryStore({ [keys.achievedDays]: farDays(6), [keys.activityLog]: logOf([-1, -2, -3, -4, -5, -6, -7, -8, -9, -10], 12) });
+    renderAnalytics(store);
+    const gauge = () => screen.UNSAFE_getByType(AnimatedCircularProgress).props;
+    expect(gauge()).toMatchObject({ fill: 0, arcSweepAngle: 270, rotation: 225, lineCap: 'round', duration: 1200, width: 25 });
+    await waitFor(() => expect(text('stretch-score')).toBe('23%'));
+    expect(gauge().fill).toBe(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(gauge().fill).toBe(23.33);
+  });
+
+  test('the information icon shows and hides the tooltip', async () => {
+    await renderSettled({});
+    expect(screen.queryByText(scoreTooltip)).toBeNull();
+    fireEvent.press(screen.getByTestId('stretch-score-info'));
+    expect(screen.getByText(scoreTooltip)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('stretch-score-info'));
+    expect(screen.queryByText(scoreTooltip)).toBeNull();
+  });
+});
+
+describe('the week chart', () => {
+  const { height } = Dimensions.get('window');
+  const plotHeight = height * 0.35 - 2 * chartMargin;
+  const barHeights = () => screen.UNSAFE_getAllByType(Rect).map((r) => Number(r.props.height));
+
+  test.each([
+    ['no entries: up to 16', [], [0, 0, 0, 0, 0, 0, 0], 16],
+    ['a largest day of 10 keeps 16', [[0, 10]], [0, 0, 10, 0, 0, 0, 0], 16],
+    ['a largest day of 20 goes up to 25', [[-2, 20], [-1, 4]], [20, 4, 0, 0, 0, 0, 0], 25],
+  ] as const)('%s', async (_, entries, week, max) => {
+    await renderSettled({ [keys.activityLog]: logText(entries.map(([o, m]) => entryAt(localAt(now, o, 9), m))) });
+    await waitFor(() => expect(barHeights()).toHaveLength(7));
+    await waitFor(() => barHeights().forEach((h, i) => expect(h).toBeCloseTo((plotHeight * week[i]) / max)));
+  });
+});
+
+describe('week navigation', () => {
+  const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
+
+  test('NEXT is disabled in the current week and enabled after one PREV', async () => {
+    await renderSettled({ [keys.activityLog]: logText([entryAt(localAt(now, -7, 9), 6), entryAt(localAt(now, 0, 9), 2)]) });
+    expect(text('week-label')).toBe('11-17 March 2024');
+    expect(disabled('week-next')).toBe(true);
+    fireEvent.press(screen.getByTestId('week-next'));
+    expect(text('week-label')).toBe('11-17 March 2024');
+
+    fireEvent.press(screen.getByTestId('week-prev'));
+    expect(text('week-label')).toBe('4-10 March 2024');
+    expect(disabled('week-next')).toBe(false);
+    await waitFor(() => expect(text('week-total')).toBe('Total: 6 min'));
+
+    fireEvent.press(screen.getByTestId('week-next'));
+    expect(text('week-label')).toBe('11-17 March 2024');
+    expect(disabled('week-next')).toBe(true);
+    await waitFor(() => expect(text('week-total')).toBe('Total: 2 min'));
+  });
+
+  test.each([
+    ['Tuesday 31 December 2024', new Date(2024, 11, 31, 10), '30-5 December 2024'],
+    ['Monday 29 December 2025', new Date(2025, 11, 29, 10), '29-4 December 2025'],
+    ['Sunday 7 January 2024', new Date(2024, 0, 7, 10), '1-7 January 2024'],
+  ])('PREV does nothing in ISO week 1: %s', async (_, day, label) => {
+    jest.setSystemTime(day);
+    await renderSettled({});
+    fireEvent.press(screen.getByTestId('week-prev'));
+    expect(text('week-label')).toBe(label);
+    await idle();
+  });
+
+  test('PREV pages back to ISO week 1 and no further', async () => {
+    jest.setSystemTime(new Date(2024, 0, 10, 10)); // week 2
+    await renderSettled({});
+    fireEvent.press(screen.getByTestId('week-prev'));
+    fireEvent.press(screen.getByTestId('week-prev'));
+    expect(text('week-label')).toBe('1-7 January 2024');
+    await idle();
+  });
+});
+
+describe('when the screen runs the engine', () => {
+  test('a routine handed over with dataUpdated and a later focus show the new figures', async () => {
+    const { store, rerenderWith, emit } = await renderSettled({ [keys.activityLog]: logOf([0], 5) });
+    expect(text('total-stretch-time')).toBe('5 min');
+
+    await store.setItem(keys.activityLog, logText([entryAt(localAt(now, 0, 9), 5), entryAt(localAt(now, 0, 10), 5)]));
+    rerenderWith({ dataUpdated: true });
+    await waitFor(() => expect(text('total-stretch-time')).toBe('10 min'));
+
+    act(() => emit('blur'));
+    await store.setItem(keys.activityLog, logText([entryAt(localAt(now, 0, 9), 5), entryAt(localAt(now, 0, 10), 5), entryAt(localAt(now, 0, 11), 2)]));
+    act(() => emit('focus'));
+    await waitFor(() => expect(text('total-stretch-time')).toBe('12 min'));
+    await idle();
+  });
+
+  test('the first display creates the streak keys', async () => {
+    const { store } = await renderSettled({});
+    await waitFor(() => expect(Object.fromEntries(store.data)).toEqual({ [keys.currentStreak]: '0', [keys.longestStreak]: '0' }));
+  });
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, Easing, Text, View } from 'react-native';
+import { AnimatedCircularProgress } from 'react-native-circular-progress';
+import { Ionicons } from '@expo/vector-icons';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { colors, styles } from '../ui/styles';
+import { useAnalytics } from './AnalyticsContext';
+
+export const scoreTooltip =
+  'Your Stretch Score reflects your stretching consistency. Aim to maintain your streak and achieve your daily goal to achieve the maximum score.';
+
+/** The score as a whole percentage, halves rounded up. */
+export const scorePercent = (score: number): string => `${Math.floor(score + 0.5)}%`;
+
+/** The Stretch Score gauge: a 270° arc open at the bottom that fills once the latest run has finished. */
+export function StretchingGradeProgress({ progress }: { progress: number }) {
+  const { stretchingScoreLoaded } = useAnalytics();
+  const [size] = useState(() => Dimensions.get('window').width * 0.7);
+  const [fill, setFill] = useState(0);
+  const [tooltipShown, setTooltipShown] = useState(false);
+
+  useEffect(() => {
+    if (!stretchingScoreLoaded) return undefined;
+    const timer = setTimeout(() => setFill(progress), 1);
+    return () => clearTimeout(timer);
+  }, [stretchingScoreLoaded, progress]);
+
+  return (
+    <View style={[styles.containerCircularBar, styles.div2]}>
+      <AnimatedCircularProgress
+        size={size}
+        width={25}
+        fill={fill}
+        tintColor={colors.navy}
+        backgroundColor={colors.surface}
+        arcSweepAngle={270}
+        rotation={225}
+        lineCap="round"
+        duration={1200}
+        easing={Easing.out(Easing.ease)}
+        style={styles.shadowCircularBar}
+      />
+      <View style={styles.progressCircularContainer} pointerEvents="box-none">
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text style={styles.bodyRegular}>Stretch Score </Text>
+          <HapticTouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="About the Stretch Score"
+            testID="stretch-score-info"
+            onPress={() => setTooltipShown((shown) => !shown)}
+          >
+            <Ionicons name="information-circle-outline" size={20} color={colors.navy} />
+          </HapticTouchableOpacity>
+        </View>
+        <Text testID="stretch-score" style={[styles.largeHeadingBold, { marginTop: 10 }]}>
+          {scorePercent(progress)}
+        </Text>
+        {tooltipShown && (
+          <HapticTouchableOpacity
+            testID="stretch-score-tooltip"
+            accessibilityRole="text"
+            onPress={() => setTooltipShown(false)}
+            style={{
+              position: 'absolute',
+              top: size / 2 + 10,
+              width: 250,
+              padding: 10,
+              borderRadius: 10,
+              backgroundColor: colors.navy,
+            }}
+          >
+            <Text style={[styles.smallTextRegular, { color: 'white', textAlign: 'center' }]}>{scoreTooltip}</Text>
+          </HapticTouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}
