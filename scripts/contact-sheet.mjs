@@ -3,7 +3,7 @@
 // drawings at a glance.
 //
 //   node scripts/contact-sheet.mjs                       the whole set
-//   node scripts/contact-sheet.mjs --only A01 --out /tmp/sheet.png --cols 4 --cell 300
+//   node scripts/contact-sheet.mjs --only '^A01' --kind exercise --out /tmp/sheet.png --cols 4 --cell 300
 //
 // The drawing modules are plain TypeScript; they are transpiled to a temporary folder with the
 // project's own TypeScript compiler and loaded from there, then drawn by Debian chromium.
@@ -23,6 +23,7 @@ function option(name, fallback) {
   return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
 }
 const only = option('only', '');
+const kind = option('kind', '');
 const out = resolve(root, option('out', 'docs/illustrations.png'));
 const cols = Number(option('cols', '8'));
 const cell = Number(option('cell', '200'));
@@ -51,7 +52,7 @@ const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').repla
 
 const { illustrations, illustrationMarkup } = loadRegistry();
 
-const entries = illustrations.filter((e) => !only || new RegExp(only).test(e.id) || new RegExp(only, 'i').test(e.title));
+const entries = illustrations.filter((e) => (!only || new RegExp(only).test(e.id)) && (!kind || e.kind === kind));
 const cellHeight = Math.round(cell * 0.75);
 const tiles = entries
   .map(

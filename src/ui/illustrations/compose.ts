@@ -190,11 +190,9 @@ function propShapes(prop: Prop, j: Joints, pose: Pose, floor: number, body: Box)
       };
     }
     case 'wall': {
+      const x = j.pelvis[0] - 130;
       return {
-        under: [
-          rect(70, 24, 260, floor - 24, 14, colors.wall),
-          rect(70, floor - 14, 260, 14, 4, colors.wallLine),
-        ],
+        under: [rect(x, 24, 260, floor - 24, 14, colors.wall), rect(x, floor - 14, 260, 14, 4, colors.wallLine)],
         over: [],
       };
     }
@@ -239,7 +237,13 @@ export function placeFigure(scene: FigureScene, floorY: number = FLOOR_Y): Place
   const over: Primitive[] = [];
   for (const prop of scene.props ?? []) {
     if (top && prop.kind === 'mat') {
-      under.push(rect(bodyBox.minX - 18, bodyBox.minY - 14, bodyBox.maxX - bodyBox.minX + 36, bodyBox.maxY - bodyBox.minY + 28, 14, colors.mat));
+      // Seen from above the mat is a long strip under the body, rolled end by the head.
+      const y0 = Math.min(bodyBox.minY, joints.pelvis[1] - 52);
+      const y1 = Math.max(bodyBox.maxY, joints.pelvis[1] + 52);
+      under.push(
+        rect(bodyBox.minX - 14, y0 - 8, bodyBox.maxX - bodyBox.minX + 28, y1 - y0 + 16, 12, colors.accentSoft),
+        rect(bodyBox.minX - 22, y0 - 8, 12, y1 - y0 + 16, 6, colors.mat),
+      );
       continue;
     }
     const s = propShapes(prop, joints, pose, floorY, bodyBox);

@@ -128,8 +128,8 @@ one(8, 'A008WallAngels', 'Angels', {
   ],
 });
 one(9, 'A009ChestOpenerWithForwardBend', 'Chest opener forward bend', {
-  pose: { ...standSide, torso: -62, head: -78, rArm: L(98, 98), lArm: L(96, 96) },
-  cues: [glow('rShoulder', 20)],
+  pose: { ...standSide, torso: -22, head: -40, rArm: L(96, 96), lArm: L(94, 94) },
+  cues: [glow('rShoulder', 20), { kind: 'arrow', at: 'rHand', dx: 0, dy: -14, angle: 90, len: 18 }],
 });
 one(10, 'A010CatCow', 'Cat cow', {
   pose: {
@@ -321,8 +321,8 @@ sides(
       face: 'left',
       rArm: L(-90, -90),
       lArm: L(90, 90),
-      rLeg: L(-62, 2, { end: 0 }),
-      lLeg: L(-54, 8, { end: 0 }),
+      rLeg: L(-58, 6, { end: 0 }),
+      lLeg: L(-40, 14, { end: 6, layer: 'front' }),
     },
     props: [mat],
     cues: [{ kind: 'arc', at: 'pelvis', r: 62, from: 30, to: -32 }],
@@ -445,9 +445,9 @@ sides(
   {
     pose: {
       ...standSide,
-      rLeg: L(-96, 96),
+      rLeg: L(-102, 128, { end: 200 }),
       lLeg: L(-90, -90),
-      rArm: R('rAnkle', -4, 2, 1),
+      rArm: R('rAnkle', 2, 4, 1),
       lArm: L(2, 8),
     },
     cues: [glow('rKnee', 20, 2, -22)],
@@ -513,7 +513,7 @@ one(52, 'A052SeatedShoulderStretch', 'Seated shoulder stretch', {
   cues: [glow('rShoulder', 18, 10, 2), { kind: 'arrow', at: 'rHand', dx: -8, dy: 6, angle: 200, len: 18 }],
 });
 one(53, 'A053SeatedForwardFold', 'Seated forward fold', {
-  pose: { ...chairSide, torso: -34, bend: 10, head: -70, rArm: R('rToe', 14, -2, 1), lArm: R('lToe', 8, -2, 1) },
+  pose: { ...chairSide, torso: -58, bend: 8, head: -96, rArm: R('rToe', 12, -2, 1), lArm: R('lToe', 6, -2, 1) },
   props: [chair],
 });
 sides(
@@ -559,10 +559,10 @@ sides(
       view: 'side',
       torso: 180,
       head: 178,
-      rArm: R('lKnee', -16, 10, 1),
-      lArm: R('lKnee', -20, 12, 1),
-      lLeg: L(82, 0),
-      rLeg: R('lKnee', 12, 8, -1, { la: 0.85, end: 80 }),
+      rArm: R('lKnee', -8, 22, 1),
+      lArm: R('lKnee', -12, 24, 1),
+      lLeg: L(84, -2),
+      rLeg: R('lKnee', -4, 14, -1, { la: 0.8, end: 110 }),
     },
     props: [mat],
     cues: [glow('rHip', 20, 4, -8)],
@@ -587,8 +587,8 @@ sides(
   {
     pose: {
       ...chairFront,
-      rArm: R('head', 3, 10, -1, { end: 88 }),
-      lArm: R('head', -3, 10, 1, { end: 92, layer: 'back' }),
+      rArm: R('neck', 4, -4, -1, { end: 88 }),
+      lArm: R('neck', -4, -4, 1, { end: 92, layer: 'back' }),
       rLeg: L(-40, -92, { la: 0.5, layer: 'front' }),
     },
     props: [chair],
@@ -611,7 +611,7 @@ sides(
   { id: 66, component: 'A066TricepExtensionRight', name: 'Tricep extension - right' },
   { id: 67, component: 'A067TricepExtensionLeft', name: 'Tricep extension - left' },
   {
-    pose: { ...standFront, rArm: L(86, -72, { layer: 'back' }), lArm: R('rElbow', 7, 0, 1) },
+    pose: { ...standFront, rArm: L(94, -76, { layer: 'back' }), lArm: R('rElbow', 8, 2, 1, { layer: 'back' }) },
     zoom: { scale: 1.5, at: 'neck', dy: 20 },
     cues: [glow('rElbow', 18, -2, 14)],
   },
@@ -704,7 +704,7 @@ sides(
   { id: 82, component: 'A082OneArmHugRight', name: 'One arm hug - right' },
   { id: 81, component: 'A081OneArmHugLeft', name: 'One arm hug - left' },
   {
-    pose: { ...standFront, rArm: L(-10, -4), lArm: R('rElbow', 14, 2, -1) },
+    pose: { ...standFront, rArm: L(-22, -8), lArm: R('rElbow', 10, 8, -1) },
     zoom: { scale: 1.55, at: 'chest', dy: -6 },
     cues: [glow('rShoulder', 18, -4, 0)],
   },
@@ -749,8 +749,8 @@ sides(
     pose: {
       view: 'front',
       torso: 90,
-      rArm: R('head', 3, 10, -1, { end: 88 }),
-      lArm: R('head', -3, 10, 1, { end: 92, layer: 'back' }),
+      rArm: R('neck', 4, -4, -1, { end: 88 }),
+      lArm: R('neck', -4, -4, 1, { end: 92, layer: 'back' }),
       lLeg: L(-78, -98),
       rLeg: L(-42, -96, { la: 0.7, lb: 0.9, layer: 'front' }),
     },
@@ -954,7 +954,17 @@ one(116, 'A116FlyingFishPose', 'Flying fish', {
   ],
 });
 one(117, 'A117ForwardFold', 'Forward fold', {
-  pose: { ...standSide, torso: -72, bend: 10, head: -84, rArm: R('rToe', 10, -2, 1), lArm: R('lToe', 4, -2, 1) },
+  pose: {
+    ...standSide,
+    torso: -62,
+    torsoLen: 0.9,
+    bend: 20,
+    head: -84,
+    rArm: R('rToe', 14, -4, 1, { end: 0 }),
+    lArm: R('lToe', 8, -4, 1, { end: 0 }),
+    rLeg: L(-84, -94, { layer: 'back' }),
+    lLeg: L(-86, -96),
+  },
 });
 one(118, 'A118UpwardBow', 'Upward bow', {
   pose: {
@@ -972,3 +982,10 @@ one(118, 'A118UpwardBow', 'Upward bow', {
 
 /** The drawings in catalog order. */
 export const exerciseDrawings: readonly Entry[] = [...entries].sort((a, b) => a.id - b.id);
+
+/** The drawing of an exercise, for the covers that reuse a pose. */
+export function exerciseDrawing(id: number): ExerciseDrawing {
+  const entry = exerciseDrawings.find((e) => e.id === id);
+  if (!entry) throw new Error(`No drawing for exercise ${id}`);
+  return entry.drawing;
+}
