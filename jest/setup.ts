@@ -19,6 +19,19 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DAILY: 'daily', MONTHLY: 'monthly' },
 }));
 
+// expo-audio's native player class does not exist under jest; screens' tests mock the audio service.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    isLoaded: true,
+  })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
+
 // Tests read what the app logged from `loggedLines` instead of the console.
 export const loggedLines: { level: string; message: string; detail: readonly unknown[] }[] = [];
 setLogSink((level, message, detail) => {

@@ -17,6 +17,10 @@ const currentRoutes = () => {
   return { stack: state.routes.map((r) => r.name), tab: tabs ? tabs.routes[tabs.index ?? 0].name : undefined };
 };
 
+const tabLabels = ['Analytics', 'Home', 'Settings'];
+const tabHighlight = () =>
+  tabLabels.map((label) => screen.getByRole('button', { name: new RegExp(`${label}$`) }).props.accessibilityState.selected);
+
 describe('App start', () => {
   test('an empty store opens onboarding above the empty first route, whatever start-up writes meanwhile', async () => {
     render(<App services={fakeServices()} />);
@@ -26,7 +30,7 @@ describe('App start', () => {
   test('a store with any key opens the main tabs on Home, and the tab bar switches tabs', async () => {
     render(<App services={fakeServices({ store: memoryStore({ [keys.trackingPromptAnswered]: 'true' }) })} />);
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Initial', 'Main'], tab: 'Home' }));
-    expect(screen.getAllByRole('button').map((t) => t.props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(tabHighlight()).toEqual([false, true, false]);
     expect(screen.getAllByText(/^(Analytics|Home|Settings)$/).map((t) => t.props.children)).toEqual([
       'Analytics',
       'Home',
@@ -34,7 +38,7 @@ describe('App start', () => {
     ]);
     fireEvent.press(screen.getByText('Analytics'));
     await waitFor(() => expect(currentRoutes().tab).toBe('Analytics'));
-    expect(screen.getAllByRole('button').map((t) => t.props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(tabHighlight()).toEqual([true, false, false]);
   });
 
   test('when the fonts fail to load it logs the error and shows the app in the system fonts', async () => {

@@ -2,6 +2,9 @@ import { NavigationContainer, createNavigationContainerRef, type LinkingOptions 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { EmptyScreen } from '../ui/EmptyScreen';
+import { Analytics } from '../progress/Analytics';
+import { Exercise } from '../session/Exercise';
+import { RoutinePreview } from '../session/RoutinePreview';
 import { colors } from '../ui/styles';
 import { FirstRouteContext, InitialScreen } from './InitialScreen';
 import { TabBar } from './TabBar';
@@ -54,7 +57,7 @@ export function TabNavigator() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none', sceneStyle: { backgroundColor: colors.background } }}
     >
-      <Tabs.Screen name="Analytics" component={EmptyScreen} />
+      <Tabs.Screen name="Analytics" component={Analytics} />
       <Tabs.Screen name="Home" component={EmptyScreen} />
       <Tabs.Screen name="Settings" component={EmptyScreen} />
     </Tabs.Navigator>
@@ -73,8 +76,8 @@ export function Navigation({ firstRoute }: { firstRoute: Promise<FirstRoute> }) 
           <Stack.Screen name="Main" component={TabNavigator} />
           <Stack.Screen name="Onboarding" component={EmptyScreen} />
           {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
-          <Stack.Screen name="Routine" component={EmptyScreen} options={{ gestureEnabled: false }} />
-          <Stack.Screen name="Preview" component={EmptyScreen} />
+          <Stack.Screen name="Routine" component={Exercise} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="Preview" component={RoutinePreview} />
           <Stack.Screen name="Completed Challenges" component={EmptyScreen} />
         </Stack.Navigator>
       </NavigationContainer>
