@@ -108,9 +108,9 @@ sides(
   { id: 5, component: 'A005FlexorStretchRight', name: 'Flexor stretch - right' },
   { id: 6, component: 'A006FlexorStretchLeft', name: 'Flexor stretch - left' },
   {
-    pose: { ...standSide, rArm: L(0, 0, { end: -90 }), lArm: R('rHand', 3, 6, -1, { end: 180 }) },
-    zoom: { scale: 1.6, at: 'rShoulder', dy: 10 },
-    cues: [glow('rElbow', 18, 18, 0), { kind: 'arc', at: 'rHand', r: 16, from: -80, to: -150 }],
+    pose: { ...standSide, rArm: L(-2, -2, { end: -92 }), lArm: R('rHand', 2, 12, 1, { end: 150 }) },
+    zoom: { scale: 1.5, at: 'chest', dy: -10 },
+    cues: [glow('rElbow', 20, 20, 0), { kind: 'arc', at: 'rHand', r: 22, from: -30, to: -110 }],
   },
 );
 one(7, 'A007PrayerStretch', 'Prayer stretch', {
@@ -602,17 +602,17 @@ one(63, 'A063NeckFlex', 'Neck flex', {
 });
 const shoulderRoll = (from: number, to: number): ExerciseDrawing => ({
   pose: standSide,
-  zoom: { scale: 1.75, at: 'rShoulder', dy: 10 },
-  cues: [glow('rShoulder', 18), { kind: 'arc', at: 'rShoulder', r: 30, from, to }],
+  zoom: { scale: 2, at: 'rShoulder', dy: 30 },
+  cues: [glow('rShoulder', 16), { kind: 'arc', at: 'rShoulder', r: 25, dy: -2, from, to }],
 });
-one(64, 'A064ShoulderRollBackward', 'Shoulder roll - backward', shoulderRoll(-60, 250));
-one(65, 'A065ShoulderRollForward', 'Shoulder roll - forward', shoulderRoll(240, -70));
+one(64, 'A064ShoulderRollBackward', 'Shoulder roll - backward', shoulderRoll(-30, 215));
+one(65, 'A065ShoulderRollForward', 'Shoulder roll - forward', shoulderRoll(210, -35));
 sides(
   { id: 66, component: 'A066TricepExtensionRight', name: 'Tricep extension - right' },
   { id: 67, component: 'A067TricepExtensionLeft', name: 'Tricep extension - left' },
   {
-    pose: { ...standFront, rArm: L(94, -76, { layer: 'back' }), lArm: R('rElbow', 8, 2, 1, { layer: 'back' }) },
-    zoom: { scale: 1.5, at: 'neck', dy: 20 },
+    pose: { ...standFront, rArm: L(97, -62, { la: 1.3, layer: 'back' }), lArm: R('rElbow', 8, 6, 1) },
+    zoom: { scale: 1.45, at: 'neck', dy: 28 },
     cues: [glow('rElbow', 18, -2, 14)],
   },
 );
