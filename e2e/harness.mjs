@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import assert from 'node:assert/strict';
 import handler from 'serve-handler';
 import { chromium } from 'playwright-core';
 
@@ -60,7 +61,8 @@ export async function startApp({ args = [] } = {}) {
 
 /**
  * Opens the app in a fresh phone-sized page. `storage` is written to the store first;
- * `time` installs Playwright's clock, paused at that instant, so tests move time with tickSeconds.
+ * `time` installs Playwright's clock, held at that instant from before the app's first script
+ * runs, so tests move time with tickSeconds.
  */
 export async function openApp(app, { storage = {}, path = '/', time, viewport = { width: 412, height: 915 } } = {}) {
   const context = await app.browser.newContext({ viewport });
@@ -69,14 +71,17 @@ export async function openApp(app, { storage = {}, path = '/', time, viewport = 
     page.errors ??= [];
     page.errors.push(error);
   });
-  if (time) await page.clock.install({ time });
   await page.goto(app.baseUrl + seedPath);
+  if (time) {
+    // The installed clock runs until held, so it starts a second early and is held at `time`.
+    await page.clock.install({ time: new Date(new Date(time).getTime() - 1000) });
+    await page.clock.pauseAt(new Date(time));
+  }
   await page.evaluate((entries) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
   await page.goto(app.baseUrl + path);
-  if (time) await page.clock.pauseAt(time);
   return page;
 }
 
@@ -88,6 +93,17 @@ export async function tickSeconds(page, seconds, pauseMs = 25) {
     await page.clock.runFor(1000);
     await page.waitForTimeout(pauseMs);
   }
+}
+
+/** Polls in real time (the page's clock may be held) until `check` passes; fails after `ms`. */
+export async function eventually(read, check, what, ms = 3000) {
+  let last;
+  for (const end = Date.now() + ms; Date.now() < end; ) {
+    last = await read();
+    if (check(last)) return last;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.fail(`${what}: last seen ${JSON.stringify(last)}`);
 }
 
 export async function screenshot(page, file) {

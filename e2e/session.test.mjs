@@ -2,7 +2,7 @@
 // in Chromium over the exported web build, with the browser clock moved a second at a time.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, openApp, readStorage, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readStorage, startApp, tickSeconds } from './harness.mjs';
 
 // The shortest routines have ten exercises: 10 × 35 s.
 const routineId = 'breakI';
@@ -32,24 +32,12 @@ const mediaState = (page, sound) =>
     return media ? { paused: media.paused, ended: media.ended, currentTime: media.currentTime, inPage: true } : { inPage: false };
   }, sound);
 
-/** Polls with real time (the page's clock is held) until `check` passes or two seconds are up. */
-async function eventually(read, check, what) {
-  let last;
-  for (let i = 0; i < 40; i++) {
-    last = await read();
-    if (check(last)) return last;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`${what}: last seen ${JSON.stringify(last)}`);
-}
-
 async function openPreview(storage = {}) {
-  // The clock is installed and held on the blank seed page, before the app's own timers exist
-  // (openApp's `time` would hold it only after the app has loaded, an instant already past).
-  const page = await openApp(app, { storage: { ...consentAnswered, ...storage }, path: '/__seed' });
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(Date.parse(start) + 1000));
-  await page.goto(`${app.baseUrl}/preview/${routineId}`);
+  const page = await openApp(app, {
+    storage: { ...consentAnswered, ...storage },
+    path: `/preview/${routineId}`,
+    time: start,
+  });
   await page.getByText('START ROUTINE').waitFor();
   return page;
 }
