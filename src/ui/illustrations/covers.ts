@@ -2,7 +2,6 @@
 import { arcArrow, placeFigure, straightArrow } from './compose';
 import type { FigureScene, Prop } from './compose';
 import { exerciseDrawing } from './exercises';
-import type { Limb, Pose } from './figure';
 import { colors } from './palette';
 import {
   bed,
@@ -38,12 +37,12 @@ import {
   towel,
   window,
 } from './scenery';
+import { chairFront, chairSide, L, R, standFront } from './poses';
 import { place } from './shapes';
 import type { Primitive } from './shapes';
 
 export type CoverEntry = { readonly id: string; readonly title: string; readonly draw: () => Primitive[] };
 
-const L = (a: number, b: number = a, more: Partial<Limb> = {}): Limb => ({ a, b, ...more });
 const mat: Prop = { kind: 'mat' };
 
 /** A figure standing (or lying) on the line `floor`, centred on `x`, scaled round its feet. */
@@ -60,8 +59,6 @@ const pose = (id: number, more: Partial<FigureScene> = {}): FigureScene => {
 
 const FLOOR = 250;
 const sky = { day: '#E3EDFA', warm: '#FDEEDB', mint: '#E1F3EA', lilac: '#ECE8F8', night: '#22406F', rose: '#FBE6E4' } as const;
-
-const standFront: Pose = { view: 'front', torso: 90, rArm: L(-103, -97), lArm: L(-77, -83), rLeg: L(-95, -92), lLeg: L(-85, -88) };
 
 const covers: CoverEntry[] = [
   {
@@ -130,7 +127,7 @@ const covers: CoverEntry[] = [
       ...dumbbell(314, FLOOR - 10, 1),
       ...dumbbell(82, FLOOR - 10, 0.8),
       ...figureAt(
-        { pose: { ...standFront, rArm: L(86, -72, { layer: 'back' }), lArm: { to: { at: 'rElbow', dx: 7, dy: 0 }, bend: 1 } }, cues: [{ kind: 'glow', at: 'rElbow', r: 18, dy: 14 }] },
+        { pose: { ...standFront, rArm: L(86, -72, { layer: 'back' }), lArm: R('rElbow', 7, 0, 1) }, cues: [{ kind: 'glow', at: 'rElbow', r: 18, dy: 14 }] },
         200,
         FLOOR,
       ),
@@ -159,7 +156,7 @@ const covers: CoverEntry[] = [
       ...mug(250, 150, true),
       ...figureAt(
         {
-          pose: { view: 'side', torso: 90, head: 96, rArm: L(98, 98, { end: 98 }), lArm: L(96, 96, { end: 96 }), rLeg: L(0, -90), lLeg: L(4, -88) },
+          pose: { ...chairSide, head: 96, rArm: L(98, 98, { end: 98 }), lArm: L(96, 96, { end: 96 }) },
           props: [{ kind: 'chair' }],
           cues: [{ kind: 'arrow', at: 'rHand', dx: -12, dy: -6, angle: 90, len: 18 }],
         },
@@ -194,14 +191,12 @@ const covers: CoverEntry[] = [
       ...figureAt(
         {
           pose: {
-            view: 'side',
+            ...chairSide,
             torso: 96,
             bend: 10,
             head: 30,
-            rArm: { to: { at: 'chest', dx: 40, dy: -6 }, bend: -1 },
-            lArm: { to: { at: 'chest', dx: 36, dy: -2 }, bend: -1 },
-            rLeg: L(0, -90),
-            lLeg: L(4, -88),
+            rArm: R('chest', 40, -6, -1),
+            lArm: R('chest', 36, -2, -1),
           },
           props: [{ kind: 'chair' }],
           cues: [{ kind: 'glow', at: 'neck', r: 24, dx: -4 }],
@@ -225,14 +220,7 @@ const covers: CoverEntry[] = [
       ...mug(300, 170),
       ...figureAt(
         {
-          pose: {
-            view: 'front',
-            torso: 90,
-            rArm: L(100, 80, { end: 80 }),
-            lArm: L(80, 100, { end: 100 }),
-            rLeg: L(-100, -93, { la: 0.35 }),
-            lLeg: L(-80, -87, { la: 0.35 }),
-          },
+          pose: { ...chairFront, rArm: L(100, 80, { end: 80 }), lArm: L(80, 100, { end: 100 }) },
           props: [{ kind: 'chair' }],
         },
         160,
@@ -251,7 +239,7 @@ const covers: CoverEntry[] = [
       ...mug(96, 168),
       ...figureAt(
         {
-          pose: { ...standFront, head: 122, rArm: { to: { at: 'head', dx: 12, dy: -8 }, bend: 1 } },
+          pose: { ...standFront, head: 122, rArm: R('head', 12, -8, 1) },
           cues: [{ kind: 'glow', at: 'neck', r: 20, dx: 12, dy: 4 }],
         },
         250,
@@ -268,7 +256,7 @@ const covers: CoverEntry[] = [
       floorLine(FLOOR),
       ...figureAt(
         {
-          pose: { view: 'side', torso: 90, head: 92, rArm: { to: { at: 'rKnee', dx: -6, dy: -12 }, bend: -1 }, lArm: { to: { at: 'lKnee', dx: -12, dy: -12 }, bend: -1 }, rLeg: L(0, -90), lLeg: L(4, -88) },
+          pose: { ...chairSide, head: 92 },
           ghost: { bend: 18, head: 20, torso: 80 },
           props: [{ kind: 'chair' }],
         },
@@ -343,7 +331,7 @@ const covers: CoverEntry[] = [
       ...cloud(320, 96, 0.7),
       floorLine(FLOOR),
       stone(200, FLOOR + 1, 110),
-      ...figureAt(pose(87), 200, FLOOR - 22, 0.92),
+      ...figureAt(pose(87), 200, FLOOR - 22, 0.8),
     ],
   },
   {

@@ -4,66 +4,11 @@
  * near, a mirrored front view swaps the figure's right and left, so the working side stays true.
  */
 import type { Cue, ExerciseDrawing, Prop } from './compose';
-import type { JointName, Limb, Pose } from './figure';
-
-/** A limb by its two angles (degrees: 0 right, 90 up). */
-const L = (a: number, b: number = a, more: Partial<Limb> = {}): Limb => ({ a, b, ...more });
-/** A limb that reaches for a point near a joint; `bend` picks the side the elbow or knee goes. */
-const R = (at: JointName, dx: number, dy: number, bend: 1 | -1 = 1, more: Partial<Limb> = {}): Limb => ({
-  to: { at, dx, dy },
-  bend,
-  ...more,
-});
+import type { JointName } from './figure';
+import { chairFront, chairSide, crossLegged, forearmPlank, highPlank, kneelSide, L, R, standFront, standSide } from './poses';
 
 const mat: Prop = { kind: 'mat' };
 const chair: Prop = { kind: 'chair' };
-
-// Side views face right; front views face the viewer (the figure's right arm on the viewer's left).
-const standSide: Pose = { view: 'side', torso: 90, rArm: L(-95, -86), lArm: L(-86, -92), rLeg: L(-88, -90), lLeg: L(-93, -92) };
-const standFront: Pose = {
-  view: 'front',
-  torso: 90,
-  rArm: L(-103, -97),
-  lArm: L(-77, -83),
-  rLeg: L(-95, -92),
-  lLeg: L(-85, -88),
-};
-const chairSide: Pose = {
-  view: 'side',
-  torso: 90,
-  rArm: R('rKnee', -6, -12, -1),
-  lArm: R('lKnee', -12, -12, -1),
-  rLeg: L(0, -90),
-  lLeg: L(4, -88),
-};
-const chairFront: Pose = {
-  view: 'front',
-  torso: 90,
-  rArm: R('rKnee', 2, -10, -1),
-  lArm: R('lKnee', -2, -10, 1),
-  rLeg: L(-100, -93, { la: 0.35 }),
-  lLeg: L(-80, -87, { la: 0.35 }),
-};
-const crossLegged = { rLeg: L(-170, -9, { lb: 1.2, end: -70 }), lLeg: L(-10, -171, { lb: 1.2, end: -110 }) };
-const kneelSide = { rLeg: L(-88, 180, { end: 180 }), lLeg: L(-90, 181, { end: 180 }) };
-const highPlank: Pose = {
-  view: 'side',
-  torso: 25,
-  head: 15,
-  rArm: L(-90, -90),
-  lArm: L(-88, -88),
-  rLeg: L(204, 204),
-  lLeg: L(205, 205),
-};
-const forearmPlank: Pose = {
-  view: 'side',
-  torso: 14,
-  head: 8,
-  rArm: L(-90, 0, { end: 0 }),
-  lArm: L(-88, 0, { end: 0 }),
-  rLeg: L(194, 194),
-  lLeg: L(195, 195),
-};
 const bust = { scale: 1.75, at: 'neck' as const, dy: 12 };
 
 type Entry = { readonly id: number; readonly component: string; readonly name: string; readonly drawing: ExerciseDrawing };
@@ -866,7 +811,7 @@ sides(
   { id: 106, component: 'A106PlankToToeLiftRight', name: 'Plank to toe lift - right' },
   { id: 105, component: 'A105PlankToToeLiftLeft', name: 'Plank to toe lift - left' },
   {
-    pose: { ...highPlank, rLeg: L(180, 180) },
+    pose: { ...highPlank, rLeg: L(190, 190, { end: 262 }) },
     props: [mat],
     cues: [{ kind: 'arrow', at: 'rToe', dx: -8, dy: -6, angle: 90, len: 20 }],
   },

@@ -167,28 +167,24 @@ function skeleton(pose: Pose): Skeleton {
   const known: Partial<Record<JointName, Vec>> = { pelvis, chest, neck, head, rShoulder, lShoulder, rHip, lHip };
   const footOf = (leg: Limb, pts: Vec[], which: 'r' | 'l') =>
     add(pts[2], dir(leg.end ?? defaultFoot(pose.view, segmentAngle(pts), which), footLength(pose)));
-  // A limb that reaches for a point goes after the limbs given by angles, so it can reach for them.
-  const legs: Record<'r' | 'l', Vec[]> = { r: [], l: [] };
-  const legOrder: ('r' | 'l')[] = pose.rLeg.to && !pose.lLeg.to ? ['l', 'r'] : ['r', 'l'];
-  for (const w of legOrder) {
-    const limb = w === 'r' ? pose.rLeg : pose.lLeg;
-    const pts = chain(w === 'r' ? rHip : lHip, limb, THIGH, SHIN, known);
-    legs[w] = pts;
-    known[`${w}Knee`] = pts[1];
-    known[`${w}Ankle`] = pts[2];
-    known[`${w}Toe`] = footOf(limb, pts, w);
-  }
   const handOf = (limb: Limb, pts: Vec[]) =>
     add(pts[2], limb.end === undefined ? dir(segmentAngle(pts), 3) : dir(limb.end, HAND_FLAT / 2));
-  const arms: Record<'r' | 'l', Vec[]> = { r: [], l: [] };
-  const armOrder: ('r' | 'l')[] = pose.rArm.to && !pose.lArm.to ? ['l', 'r'] : ['r', 'l'];
-  for (const w of armOrder) {
-    const limb = w === 'r' ? pose.rArm : pose.lArm;
+  // A limb that reaches for a point goes after the one given by angles, so it can reach for that one.
+  const pair = (r: Limb, l: Limb, place: (w: 'r' | 'l', limb: Limb) => Vec[]) => {
+    const out: Record<'r' | 'l', Vec[]> = { r: [], l: [] };
+    for (const w of r.to && !l.to ? (['l', 'r'] as const) : (['r', 'l'] as const)) out[w] = place(w, w === 'r' ? r : l);
+    return out;
+  };
+  const legs = pair(pose.rLeg, pose.lLeg, (w, limb) => {
+    const pts = chain(w === 'r' ? rHip : lHip, limb, THIGH, SHIN, known);
+    Object.assign(known, { [`${w}Knee`]: pts[1], [`${w}Ankle`]: pts[2], [`${w}Toe`]: footOf(limb, pts, w) });
+    return pts;
+  });
+  const arms = pair(pose.rArm, pose.lArm, (w, limb) => {
     const pts = chain(w === 'r' ? rShoulder : lShoulder, limb, UPPER_ARM, FOREARM, known);
-    arms[w] = pts;
-    known[`${w}Elbow`] = pts[1];
-    known[`${w}Hand`] = handOf(limb, pts);
-  }
+    Object.assign(known, { [`${w}Elbow`]: pts[1], [`${w}Hand`]: handOf(limb, pts) });
+    return pts;
+  });
   const rArm = arms.r;
   const lArm = arms.l;
   const rLeg = legs.r;
