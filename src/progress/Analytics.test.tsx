@@ -48,7 +48,7 @@ function renderAnalytics(store: MemoryStore, params?: { dataUpdated?: boolean })
 const now = new Date(2024, 2, 13, 18, 0); // Wednesday 13 March 2024
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 /** Every run the screen started has ended. */
-const idle = () => waitFor(() => expect(screen.getByTestId('analytics-screen').props.accessibilityState.busy).toBe(false));
+const idle = () => waitFor(() => expect(screen.getByTestId('analytics-screen').props['aria-busy']).toBe(false));
 
 /** Entries of `minutes` on the days `offsets` before `now`, each short of the goal unless it is 15 or more. */
 const logOf = (offsets: number[], minutes: number) => logText(offsets.map((o) => entryAt(localAt(now, o, 9), minutes)));

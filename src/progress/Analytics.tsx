@@ -114,7 +114,7 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
   return (
     <ScrollView
       testID="analytics-screen"
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       style={{ flex: 1, backgroundColor: colors.background }}
       contentContainerStyle={[styles.screen, { flex: 0 }]}
     >

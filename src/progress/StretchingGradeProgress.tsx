@@ -38,7 +38,6 @@ export function StretchingGradeProgress({ progress }: { progress: number }) {
         lineCap="round"
         duration={1200}
         easing={Easing.out(Easing.ease)}
-        style={styles.shadowCircularBar}
       />
       <View style={styles.progressCircularContainer} pointerEvents="box-none">
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -1,0 +1,139 @@
+// The Analytics tab over a seeded activity log, in Chromium over the exported web build:
+// streaks, totals, goal days, the Stretch Score, the week's bars, paging weeks, and what it stored.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { consentAnswered, openApp, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
+
+// Wednesday 13 March 2024, midday UTC: every entry below is at least two hours from a midnight.
+const time = new Date('2024-03-13T12:00:00.000Z');
+const entry = (date, ...minutes) => ({
+  date,
+  routines: minutes.map((m) => ({ timestamp: `${date}.000Z`, minutes: m })),
+});
+const log = [
+  entry('2024-03-01T10:00:00', 10),
+  entry('2024-03-11T10:00:00', 4.5),
+  entry('2024-03-12T09:00:00', 3),
+  entry('2024-03-12T18:00:00', 12), // with the 3 before, the day reaches the goal of 15
+  entry('2024-03-13T08:00:00', 20),
+];
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+/** Opens Analytics with the clock held at `time` from before the app's first script runs. */
+async function openAnalytics(storage) {
+  const page = await openApp(app, { storage: { ...consentAnswered, ...storage }, path: '/__seed' });
+  await page.clock.install({ time });
+  await page.clock.pauseAt(new Date(time.getTime() + 1000));
+  await page.goto(`${app.baseUrl}/analytics`);
+  await byTestId(page, 'analytics-screen').waitFor();
+  return page;
+}
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const textOf = (page, id) => byTestId(page, id).innerText();
+
+/** Polls with real time until `check` passes or three seconds are up. */
+async function eventually(read, check, what) {
+  let last;
+  for (let i = 0; i < 60; i++) {
+    last = await read();
+    if (check(last)) return last;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.fail(`${what}: last seen ${JSON.stringify(last)}`);
+}
+
+const figures = (page) =>
+  page.evaluate(() => {
+    const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.innerText;
+    const bars = [...document.querySelectorAll('[data-testid^="bar-"]')].map((b) => b.getAttribute('aria-label'));
+    return {
+      busy: document.querySelector('[data-testid="analytics-screen"]')?.getAttribute('aria-busy') === 'true',
+      current: text('current-streak'),
+      longest: text('longest-streak'),
+      total: text('total-stretch-time'),
+      average: text('avg-stretch-time'),
+      highlights: text('highlights'),
+      score: text('stretch-score'),
+      week: text('week-label'),
+      weekTotal: text('week-total'),
+      bars,
+    };
+  });
+
+test('the Analytics tab shows the figures of the log and stores the derived records', async () => {
+  const page = await openAnalytics({ dailyMinutesStretched: JSON.stringify(log) });
+
+  const shown = await eventually(() => figures(page), (f) => f.current === '3 days' && !f.busy, 'figures after the runs');
+  assert.deepEqual(shown, {
+    busy: false,
+    current: '3 days',
+    longest: '3 days',
+    total: '50 min', // 49.5 rounded up
+    average: '13 min/day', // 49.5 over 4 days
+    highlights: "💡 You've reached your daily goal 2 days since you started stretching.",
+    score: '9%', // 2 goal days: 3.33, 49.5 recent minutes: 5.5
+    week: '11-17 March 2024',
+    weekTotal: 'Total: 40 min',
+    bars: ['Mon 4.5 min', 'Tue 15 min', 'Wed 20 min', 'Thu 0 min', 'Fri 0 min', 'Sat 0 min', 'Sun 0 min'],
+  });
+
+  // The bars are drawn to an axis up to 25, the largest day plus 5.
+  const heights = await page.locator('[data-testid="week-chart"] rect').evaluateAll((rects) =>
+    rects.map((r) => Number(r.getAttribute('height'))),
+  );
+  assert.equal(heights.length, 7);
+  assert.ok(Math.abs(heights[2] / heights[1] - 20 / 15) < 1e-6, `bar heights ${heights}`);
+  const plot = await page.evaluate(() => window.innerHeight * 0.35 - 60);
+  assert.ok(Math.abs(heights[2] - (plot * 20) / 25) < 0.5, `Wednesday's bar ${heights[2]} of ${plot}`);
+
+  const stored = await readStorage(page);
+  assert.equal(stored.achievedDays, '["2024-03-12","2024-03-13"]');
+  assert.equal(stored.goalAchievedDaysCount, '2');
+  assert.equal(stored.longestStreak, '3');
+  assert.equal(stored.currentStreak, '0');
+  assert.equal(stored.dailyMinutesStretched, JSON.stringify(log), 'the log is never rewritten');
+
+  // The gauge starts filling 1 ms after the run and takes 1.2 s. The screen measured the window
+  // when it loaded, so a taller window afterwards shows the whole tab at phone proportions.
+  await tickSeconds(page, 2);
+  const viewport = page.viewportSize();
+  const contentHeight = await byTestId(page, 'analytics-screen').evaluate((scroll) => scroll.scrollHeight);
+  await page.setViewportSize({ width: viewport.width, height: contentHeight + 90 });
+  await screenshot(page, 'docs/analytics.png');
+  await page.setViewportSize(viewport);
+
+  // Paging: NEXT is disabled in the current week, PREV shows the week before, NEXT comes back.
+  assert.equal(await byTestId(page, 'week-next').getAttribute('aria-disabled'), 'true');
+  await byTestId(page, 'week-prev').click();
+  await eventually(() => figures(page), (f) => f.week === '4-10 March 2024' && f.weekTotal === 'Total: 0 min', 'the week before');
+  assert.notEqual(await byTestId(page, 'week-next').getAttribute('aria-disabled'), 'true');
+  await byTestId(page, 'week-next').click();
+  await eventually(() => figures(page), (f) => f.week === '11-17 March 2024' && f.weekTotal === 'Total: 40 min', 'back to this week');
+
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
+
+test('an empty log shows zeros and stores only the streak keys', async () => {
+  const page = await openAnalytics({});
+  const shown = await eventually(() => figures(page), (f) => !f.busy && f.current !== undefined, 'figures');
+  assert.equal(shown.current, '0 days');
+  assert.equal(shown.total, '0 min');
+  assert.equal(shown.score, '0%');
+  assert.equal(shown.weekTotal, 'Total: 0 min');
+  // Other parts of the app may store their own keys; of the engine's, only the streak keys appear.
+  const stored = await eventually(() => readStorage(page), (s) => 'currentStreak' in s && 'longestStreak' in s, 'the streak keys');
+  const derived = Object.keys(stored).filter((k) => /^(achievedDays|goalAchievedDaysCount|longestStreak|currentStreak|monthlyProgress-|challengeProgress-)/.test(k));
+  assert.deepEqual(derived.sort(), ['currentStreak', 'longestStreak']);
+  assert.equal(stored.longestStreak, '0');
+  assert.equal(stored.currentStreak, '0');
+  await page.context().close();
+});
