@@ -2,7 +2,7 @@
 // streaks, totals, goal days, the Stretch Score, the week's bars, paging weeks, and what it stored.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, openApp, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
 
 // Wednesday 13 March 2024, midday UTC: every entry below is at least two hours from a midnight.
 const time = new Date('2024-03-13T12:00:00.000Z');
@@ -26,29 +26,14 @@ after(async () => {
   await app?.close();
 });
 
-/** Opens Analytics with the clock held at `time` from before the app's first script runs. */
+/** Opens Analytics with the clock held at `time`. */
 async function openAnalytics(storage) {
-  const page = await openApp(app, { storage: { ...consentAnswered, ...storage }, path: '/__seed' });
-  await page.clock.install({ time });
-  await page.clock.pauseAt(new Date(time.getTime() + 1000));
-  await page.goto(`${app.baseUrl}/analytics`);
+  const page = await openApp(app, { storage: { ...consentAnswered, ...storage }, path: '/analytics', time });
   await byTestId(page, 'analytics-screen').waitFor();
   return page;
 }
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const textOf = (page, id) => byTestId(page, id).innerText();
-
-/** Polls with real time until `check` passes or three seconds are up. */
-async function eventually(read, check, what) {
-  let last;
-  for (let i = 0; i < 60; i++) {
-    last = await read();
-    if (check(last)) return last;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`${what}: last seen ${JSON.stringify(last)}`);
-}
 
 const figures = (page) =>
   page.evaluate(() => {
