@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { keys } from '../storage';
-import { useStoredSwitch } from './SoundContext';
+import { useStoredSwitch } from './useStoredSwitch';
 
 export type VoiceoverContextValue = {
   voiceoverEnabled: boolean;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Ionicons } from '@expo/vector-icons';
 import type { RootStackScreenProps, TabParamList } from '../app/navigationTypes';
@@ -43,6 +43,7 @@ import {
 import { resetRoutine, useRoutine } from './RoutineContext';
 import { removeSavedSession } from './savedSession';
 import { sessionExercises } from './sessionExercises';
+import { useWindowSize } from '../ui/useWindowSize';
 
 const keepAwakeTag = 'routine-player';
 
@@ -66,7 +67,7 @@ export function Exercise({ navigation, route }: RootStackScreenProps<'Routine'>)
   const routine = useRoutine();
   const { soundEnabled } = useSound();
   const { voiceoverEnabled } = useVoiceover();
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useWindowSize();
   const { updatedExercises, fromSavedSession } = route.params ?? {};
 
   const list = useMemo(() => sessionExercises(routine.routineId, updatedExercises), [routine.routineId, updatedExercises]);
