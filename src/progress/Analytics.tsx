@@ -34,7 +34,6 @@ function useFocusRun(navigation: FocusNavigation, effect: () => void, deps: read
       offFocus();
       offBlur();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, ...deps]);
 }
 
