@@ -724,13 +724,13 @@ sides(
   {
     pose: {
       view: 'side',
-      torso: 42,
-      head: 62,
-      rArm: R('chest', 20, -2, 1, { end: 80 }),
-      lArm: R('chest', 20, 2, -1, { end: 80, layer: 'front' }),
+      torso: 40,
+      head: 66,
+      rArm: L(122, -30, { end: 50 }),
+      lArm: L(-48, 62, { end: 50, layer: 'front' }),
       ...chairPoseLegs,
     },
-    cues: [{ kind: 'arc', at: 'chest', r: 44, from: 110, to: 30 }],
+    cues: [{ kind: 'arc', at: 'chest', r: 50, dx: -6, dy: 6, from: 180, to: 110 }],
   },
 );
 sides(
@@ -861,11 +861,11 @@ sides(
 one(114, 'A114PuppyPose', 'Puppy pose', {
   pose: {
     view: 'side',
-    torso: -28,
-    bend: -12,
+    torso: -34,
+    bend: -10,
     head: -30,
-    rArm: L(-20, -16, { end: -10 }),
-    lArm: L(-18, -14, { end: -8 }),
+    rArm: L(-10, -8, { end: -6 }),
+    lArm: L(-8, -6, { end: -4 }),
     ...kneelSide,
   },
   props: [mat],

@@ -251,7 +251,7 @@ function armShapes(pose: Pose, sk: Skeleton, which: 'r' | 'l', color: string, st
   return limbShapes(pts, [W_UPPER_ARM, W_FOREARM], color, style, [tip]);
 }
 
-function legShapes(pose: Pose, sk: Skeleton, which: 'r' | 'l', color: string, style: Style): Primitive[] {
+function legShapes(sk: Skeleton, which: 'r' | 'l', color: string, style: Style): Primitive[] {
   const pts = sk.legs[which];
   const toe = which === 'r' ? sk.joints.rToe : sk.joints.lToe;
   return limbShapes(pts, [W_THIGH, W_SHIN], color, style, [line(pts[2], toe, color, W_FOOT)]);
@@ -333,8 +333,8 @@ export function figure(pose: Pose, options: FigureOptions = {}): { shapes: Primi
     limb.layer === 'back' ? back : limb.layer === 'front' ? front : normal;
 
   const near = pose.view === 'side';
-  if (wanted('lLeg')) layerOf(pose.lLeg, back).push(...legShapes(pose, sk, 'l', style.far, style));
-  if (wanted('rLeg')) layerOf(pose.rLeg, near ? middle : back).push(...legShapes(pose, sk, 'r', style.fill, style));
+  if (wanted('lLeg')) layerOf(pose.lLeg, back).push(...legShapes(sk, 'l', style.far, style));
+  if (wanted('rLeg')) layerOf(pose.rLeg, near ? middle : back).push(...legShapes(sk, 'r', style.fill, style));
   if (wanted('lArm')) layerOf(pose.lArm, near ? back : front).push(...armShapes(pose, sk, 'l', style.far, style));
   if (wanted('rArm')) layerOf(pose.rArm, front).push(...armShapes(pose, sk, 'r', style.fill, style));
 
