@@ -92,7 +92,7 @@ test('the Analytics tab shows the figures of the log and stores the derived reco
   const viewport = page.viewportSize();
   const contentHeight = await byTestId(page, 'analytics-screen').evaluate((scroll) => scroll.scrollHeight);
   await page.setViewportSize({ width: viewport.width, height: contentHeight + 90 });
-  await screenshot(page, 'docs/analytics.png');
+  await screenshot(page, 'analytics.png');
   await page.setViewportSize(viewport);
 
   // Paging: NEXT is disabled in the current week, PREV shows the week before, NEXT comes back.

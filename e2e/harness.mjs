@@ -106,8 +106,9 @@ export async function eventually(read, check, what, ms = 3000) {
   assert.fail(`${what}: last seen ${JSON.stringify(last)}`);
 }
 
-export async function screenshot(page, file) {
-  const path = join(root, file);
+/** Saves a screenshot under e2e/.out; with UPDATE_DOCS=1 it refreshes the copy committed in docs/. */
+export async function screenshot(page, name) {
+  const path = join(root, process.env.UPDATE_DOCS === '1' ? 'docs' : join('e2e', '.out'), name);
   mkdirSync(dirname(path), { recursive: true });
   await page.screenshot({ path });
 }

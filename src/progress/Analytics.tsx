@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { addDays } from 'date-fns';
 import type { TabScreenProps } from '../app/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
@@ -9,6 +9,7 @@ import { useAnalytics } from './AnalyticsContext';
 import { StretchingGradeProgress } from './StretchingGradeProgress';
 import { WeekChart } from './WeekChart';
 import { dayCount, weekLabel, weekTotal, wholeMinutesUp } from './week';
+import { useWindowSize } from '../ui/useWindowSize';
 
 type FocusNavigation = Pick<TabScreenProps<'Analytics'>['navigation'], 'addListener' | 'isFocused'>;
 
@@ -86,7 +87,9 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
     loading,
   } = useAnalytics();
   const dataUpdated = route.params?.dataUpdated;
-  const [window] = useState(() => Dimensions.get('window'));
+  // Measured once, when the screen first loads.
+  const windowSize = useWindowSize();
+  const [window] = useState(windowSize);
 
   // A run logs its own failures, so nothing is awaited here.
   const fetchDataAndUpdate = useCallback(() => void fetchData(), [fetchData]);

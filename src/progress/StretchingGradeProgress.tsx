@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Easing, Text, View } from 'react-native';
+import { Easing, Text, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { Ionicons } from '@expo/vector-icons';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { colors, styles } from '../ui/styles';
 import { useAnalytics } from './AnalyticsContext';
+import { useWindowSize } from '../ui/useWindowSize';
 
 export const scoreTooltip =
   'Your Stretch Score reflects your stretching consistency. Aim to maintain your streak and achieve your daily goal to achieve the maximum score.';
@@ -15,7 +16,8 @@ export const scorePercent = (score: number): string => `${Math.floor(score + 0.5
 /** The Stretch Score gauge: a 270° arc open at the bottom that fills once the latest run has finished. */
 export function StretchingGradeProgress({ progress }: { progress: number }) {
   const { stretchingScoreLoaded } = useAnalytics();
-  const [size] = useState(() => Dimensions.get('window').width * 0.7);
+  const { width } = useWindowSize();
+  const [size] = useState(width * 0.7);
   const [fill, setFill] = useState(0);
   const [tooltipShown, setTooltipShown] = useState(false);
 
