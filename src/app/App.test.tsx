@@ -10,7 +10,7 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isL
 const loadFonts = jest.requireMock('expo-font').loadAsync as jest.Mock;
 
 const currentRoutes = () => {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   if (!state) return { stack: [], tab: undefined };
   const top = state.routes[state.index];
   const tabs = top.state;
