@@ -4,47 +4,25 @@
 //   npm run bench            sizes 1000, 10000, 100000
 //   node scripts/bench.mjs 5000 50000
 //
-// The engine is TypeScript; it is transpiled with the project's own `typescript` into
-// node_modules/.cache so that its imports (date-fns) resolve from the project.
-import { createRequire } from 'node:module';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+// The engine is TypeScript; it is transpiled in memory with the project's own `typescript`.
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
+import { tsLoader } from './loadTs.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(join(root, 'package.json'));
-const ts = require('typescript');
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc');
 
-// ---- transpile the engine (plain .ts modules only; no React)
+// ---- the engine, loaded from its TypeScript (plain .ts modules only; no React)
 
-const outDir = join(root, 'node_modules', '.cache', 'tavoru-bench');
-rmSync(outDir, { recursive: true, force: true });
-const sources = [
-  ...['src/storage', 'src/progress'].flatMap((dir) =>
-    readdirSync(join(root, dir))
-      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts' && f !== 'appStore.ts')
-      .map((f) => join(dir, f)),
-  ),
-  'src/platform/log.ts',
-];
-for (const file of sources) {
-  const { outputText } = ts.transpileModule(readFileSync(join(root, file), 'utf8'), {
-    fileName: file,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-  });
-  const out = join(outDir, relative('src', file).replace(/\.ts$/, '.js'));
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, outputText);
-}
-const { runAnalytics } = require(join(outDir, 'progress/runAnalytics.js'));
-const { memoryStore } = require(join(outDir, 'storage/testStores.js'));
-const { setLogSink } = require(join(outDir, 'platform/log.js'));
+const load = tsLoader(root);
+const { runAnalytics } = load('src/progress/runAnalytics.ts');
+const { memoryStore } = load('src/storage/testStores.ts');
+const { setLogSink } = load('src/platform/log.ts');
 const logged = [];
 setLogSink((level, message) => logged.push(`${level}: ${message}`));
 

@@ -5,17 +5,16 @@
 //   node scripts/contact-sheet.mjs                       the whole set
 //   node scripts/contact-sheet.mjs --only '^A01' --kind exercise --out /tmp/sheet.png --cols 4 --cell 300
 //
-// The drawing modules are plain TypeScript; they are transpiled to a temporary folder with the
-// project's own TypeScript compiler and loaded from there, then drawn by Debian chromium.
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// The drawing modules are plain TypeScript, loaded with the project's own TypeScript compiler,
+// then drawn by Debian chromium.
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsLoader } from './loadTs.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const ts = require('typescript');
 const { chromium } = require('playwright-core');
 
 function option(name, fallback) {
@@ -28,29 +27,7 @@ const out = resolve(root, option('out', 'docs/illustrations.png'));
 const cols = Number(option('cols', '8'));
 const cell = Number(option('cell', '200'));
 
-function loadRegistry() {
-  const src = join(root, 'src/ui/illustrations');
-  const build = mkdtempSync(join(tmpdir(), 'illustrations-'));
-  try {
-    for (const file of readdirSync(src)) {
-      if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'index.ts') continue;
-      const { outputText } = ts.transpileModule(readFileSync(join(src, file), 'utf8'), {
-        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-        fileName: file,
-      });
-      writeFileSync(join(build, file.replace(/\.ts$/, '.js')), outputText);
-    }
-    writeFileSync(join(build, 'package.json'), '{"type":"commonjs"}');
-    return require(join(build, 'registry.js'));
-  } finally {
-    // Everything is loaded into memory by now.
-    rmSync(build, { recursive: true, force: true });
-  }
-}
-
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-const { illustrations, illustrationMarkup } = loadRegistry();
+const { illustrations, illustrationMarkup } = tsLoader(root)('src/ui/illustrations/registry.ts');
 
 const entries = illustrations.filter((e) => (!only || new RegExp(only).test(e.id)) && (!kind || e.kind === kind));
 const cellHeight = Math.round(cell * 0.75);

@@ -16,8 +16,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsLoader } from './loadTs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const loadTs = tsLoader(root);
 const voiceoverDir = path.join(root, 'assets/voiceover');
 const beepFile = path.join(root, 'assets/sounds/beep.mp3');
 const manifestFile = path.join(voiceoverDir, 'manifest.json');
@@ -56,37 +58,13 @@ function run(cmd, cmdArgs) {
   if (result.status !== 0) fail(`${cmd} ${cmdArgs.join(' ')} failed:\n${result.stderr}`);
 }
 
-// Compile a catalog module with the project's TypeScript and evaluate it; asset
-// requires come back as their path, other relative requires load the same way.
-async function loadCatalogModule(file) {
-  let ts;
+// Catalog modules load through the project's TypeScript; asset requires come back as their path.
+function loadCatalogModule(file) {
   try {
-    ts = (await import('typescript')).default;
-  } catch {
-    fail('typescript is missing from node_modules; run npm install first');
+    return loadTs(file);
+  } catch (error) {
+    return fail(`cannot load ${file}: ${error.message}`);
   }
-  const cache = new Map();
-  const load = (abs) => {
-    if (cache.has(abs)) return cache.get(abs).exports;
-    const source = fs.readFileSync(abs, 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-      fileName: abs,
-    });
-    const module = { exports: {} };
-    cache.set(abs, module);
-    const localRequire = (spec) => {
-      if (spec.endsWith('.mp3')) return { assetPath: path.resolve(path.dirname(abs), spec) };
-      if (!spec.startsWith('.')) fail(`${path.relative(root, abs)} requires ${spec}, which the generator cannot load`);
-      const base = path.resolve(path.dirname(abs), spec);
-      const target = ['.ts', '.tsx', '/index.ts'].map((ext) => base + ext).find((f) => fs.existsSync(f));
-      if (!target) fail(`cannot resolve ${spec} from ${path.relative(root, abs)}`);
-      return load(target);
-    };
-    new Function('exports', 'require', 'module', outputText)(module.exports, localRequire, module);
-    return module.exports;
-  };
-  return load(path.join(root, file));
 }
 
 const sha256 = (data) => createHash('sha256').update(data).digest('hex');
@@ -118,8 +96,8 @@ function encodeBeep(outFile, workDir) {
 }
 
 async function main() {
-  const { exercises } = await loadCatalogModule('src/catalog/exercises.ts');
-  const { voiceoverFileName, voiceoverScript } = await loadCatalogModule('src/catalog/voiceoverClips.ts');
+  const { exercises } = loadCatalogModule('src/catalog/exercises.ts');
+  const { voiceoverFileName, voiceoverScript } = loadCatalogModule('src/catalog/voiceoverClips.ts');
 
   const clips = exercises.map((exercise) => {
     const assetPath = exercise.voiceover?.assetPath;
