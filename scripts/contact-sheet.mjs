@@ -27,6 +27,8 @@ const out = resolve(root, option('out', 'docs/illustrations.png'));
 const cols = Number(option('cols', '8'));
 const cell = Number(option('cell', '200'));
 
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 const { illustrations, illustrationMarkup } = tsLoader(root)('src/ui/illustrations/registry.ts');
 
 const entries = illustrations.filter((e) => (!only || new RegExp(only).test(e.id)) && (!kind || e.kind === kind));
