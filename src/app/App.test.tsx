@@ -39,6 +39,8 @@ describe('App start', () => {
     fireEvent.press(screen.getByText('Analytics'));
     await waitFor(() => expect(currentRoutes().tab).toBe('Analytics'));
     expect(tabHighlight()).toEqual([true, false, false]);
+    // Let the analytics screen's runs and gauge settle inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
   });
 
   test('when the fonts fail to load it logs the error and shows the app in the system fonts', async () => {
