@@ -25,6 +25,8 @@ export type Limb = {
   /** Length factors of the two segments, for limbs pointing towards or away from the viewer. */
   readonly la?: number;
   readonly lb?: number;
+  /** Size factor of the hand, for close-ups where the hands do the stretch. */
+  readonly size?: number;
   /** Draw behind the body (an arm behind the back) or in front of everything. */
   readonly layer?: 'back' | 'front';
 };
@@ -168,7 +170,7 @@ function skeleton(pose: Pose): Skeleton {
   const footOf = (leg: Limb, pts: Vec[], which: 'r' | 'l') =>
     add(pts[2], dir(leg.end ?? defaultFoot(pose.view, segmentAngle(pts), which), footLength(pose)));
   const handOf = (limb: Limb, pts: Vec[]) =>
-    add(pts[2], limb.end === undefined ? dir(segmentAngle(pts), 3) : dir(limb.end, HAND_FLAT / 2));
+    add(pts[2], limb.end === undefined ? dir(segmentAngle(pts), 3) : dir(limb.end, (HAND_FLAT * (limb.size ?? 1)) / 2));
   // A limb that reaches for a point goes after the one given by angles, so it can reach for that one.
   const pair = (r: Limb, l: Limb, place: (w: 'r' | 'l', limb: Limb) => Vec[]) => {
     const out: Record<'r' | 'l', Vec[]> = { r: [], l: [] };
@@ -244,10 +246,11 @@ function armShapes(pose: Pose, sk: Skeleton, which: 'r' | 'l', color: string, st
   const pts = sk.arms[which];
   const wrist = pts[2];
   const fore = which === 'r' ? sk.lower.rArm : sk.lower.lArm;
+  const k = limb.size ?? 1;
   const tip: Primitive =
     limb.end === undefined
-      ? { kind: 'circle', cx: wrist[0] + dir(fore, 3)[0], cy: wrist[1] + dir(fore, 3)[1], r: HAND_R, fill: color }
-      : line(wrist, add(wrist, dir(limb.end, HAND_FLAT)), color, 9);
+      ? { kind: 'circle', cx: wrist[0] + dir(fore, 3)[0], cy: wrist[1] + dir(fore, 3)[1], r: HAND_R * k, fill: color }
+      : line(wrist, add(wrist, dir(limb.end, HAND_FLAT * k)), color, 9 * k);
   return limbShapes(pts, [W_UPPER_ARM, W_FOREARM], color, style, [tip]);
 }
 
@@ -335,8 +338,13 @@ export function figure(pose: Pose, options: FigureOptions = {}): { shapes: Primi
   const near = pose.view === 'side';
   if (wanted('lLeg')) layerOf(pose.lLeg, back).push(...legShapes(sk, 'l', style.far, style));
   if (wanted('rLeg')) layerOf(pose.rLeg, near ? middle : back).push(...legShapes(sk, 'r', style.fill, style));
-  if (wanted('lArm')) layerOf(pose.lArm, near ? back : front).push(...armShapes(pose, sk, 'l', style.far, style));
-  if (wanted('rArm')) layerOf(pose.rArm, front).push(...armShapes(pose, sk, 'r', style.fill, style));
+  const arms = {
+    l: () => wanted('lArm') && layerOf(pose.lArm, near ? back : front).push(...armShapes(pose, sk, 'l', style.far, style)),
+    r: () => wanted('rArm') && layerOf(pose.rArm, front).push(...armShapes(pose, sk, 'r', style.fill, style)),
+  };
+  // A hand that holds the other arm goes over it.
+  const leftHolds = pose.lArm.to?.at === 'rElbow' || pose.lArm.to?.at === 'rHand';
+  for (const w of leftHolds ? (['r', 'l'] as const) : (['l', 'r'] as const)) arms[w]();
 
   const body: Primitive[] = [];
   if (wanted('torso')) body.push(...torsoShapes(pose, sk, style));
