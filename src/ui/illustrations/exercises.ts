@@ -53,9 +53,14 @@ sides(
   { id: 5, component: 'A005FlexorStretchRight', name: 'Flexor stretch - right' },
   { id: 6, component: 'A006FlexorStretchLeft', name: 'Flexor stretch - left' },
   {
-    pose: { ...standSide, rArm: L(-2, -2, { end: -92 }), lArm: R('rHand', 2, 12, 1, { end: 150 }) },
-    zoom: { scale: 1.5, at: 'chest', dy: -10 },
-    cues: [glow('rElbow', 20, 20, 0), { kind: 'arc', at: 'rHand', r: 22, from: -30, to: -110 }],
+    // Close up with big hands: the fingers of the straight arm pulled down by the other hand.
+    pose: {
+      ...standSide,
+      rArm: L(4, 0, { end: -90, size: 1.6 }),
+      lArm: R('rHand', 16, 12, -1, { size: 1.6, lb: 1.15 }),
+    },
+    zoom: { scale: 1.9, at: 'rElbow' },
+    cues: [glow('rElbow', 20, 14, 0), { kind: 'arc', at: 'rHand', r: 26, from: -20, to: -100 }],
   },
 );
 one(7, 'A007PrayerStretch', 'Prayer stretch', {
@@ -86,7 +91,7 @@ one(10, 'A010CatCow', 'Cat cow', {
     lArm: R('lKnee', 52, -3, -1),
     ...kneelSide,
   },
-  ghost: { bend: -14, head: 40 },
+  ghost: { bend: -24, head: 62 },
   props: [mat],
   cues: [{ kind: 'arrow', at: 'chest', dx: -8, dy: -30, angle: 90, len: 26, heads: 'both' }],
 });
@@ -237,8 +242,9 @@ sides(
       view: 'front',
       torso: 90,
       face: 'right',
-      lArm: R('rKnee', 8, -6, -1),
-      rArm: R('pelvis', -40, 4, 1, { layer: 'back' }),
+      // One clean diagonal across the body to the knee; the other hand on the floor behind.
+      lArm: R('rKnee', 10, -8, -1, { lb: 1.2 }),
+      rArm: R('pelvis', -50, 8, 1, { layer: 'back', end: 180 }),
       ...crossLegged,
     },
     props: [mat],
@@ -311,9 +317,10 @@ sides(
       view: 'front',
       torso: 90,
       face: 'right',
-      rArm: R('pelvis', -38, 6, 1, { layer: 'back' }),
-      lArm: R('rKnee', -10, 12, -1),
-      rLeg: L(62, -78, { layer: 'front', end: -30 }),
+      // Knee up, the other elbow hooked outside it with the forearm upright, a hand on the floor behind.
+      rArm: R('pelvis', -46, 8, 1, { layer: 'back', end: 180 }),
+      lArm: L(-150, 100, { la: 1.1, end: 100 }),
+      rLeg: L(110, -70, { la: 0.85, end: -30 }),
       lLeg: L(-14, 184, { end: -150 }),
     },
     props: [mat],
@@ -504,13 +511,14 @@ sides(
       view: 'side',
       torso: 180,
       head: 178,
-      rArm: R('lKnee', -8, 22, 1),
-      lArm: R('lKnee', -12, 24, 1),
-      lLeg: L(84, -2),
-      rLeg: R('lKnee', -4, 14, -1, { la: 0.8, end: 110 }),
+      // Figure four: the left thigh drawn in, the right ankle across it below the knee.
+      rArm: R('lKnee', 10, 20, 1),
+      lArm: R('lKnee', 6, 22, 1),
+      lLeg: L(122, 4, { end: 94 }),
+      rLeg: R('lKnee', 12, 10, -1, { la: 0.8, end: 110 }),
     },
     props: [mat],
-    cues: [glow('rHip', 20, 4, -8)],
+    cues: [glow('rHip', 22, 4, -10)],
   },
 );
 one(60, 'A060RabbitPose', 'Rabbit pose', {
@@ -556,9 +564,16 @@ sides(
   { id: 66, component: 'A066TricepExtensionRight', name: 'Tricep extension - right' },
   { id: 67, component: 'A067TricepExtensionLeft', name: 'Tricep extension - left' },
   {
-    pose: { ...standFront, rArm: L(97, -62, { la: 1.3, layer: 'back' }), lArm: R('rElbow', 8, 6, 1) },
-    zoom: { scale: 1.45, at: 'neck', dy: 28 },
-    cues: [glow('rElbow', 18, -2, 14)],
+    // Both arms behind the head so the face stays clear; the elbow sits high above it.
+    pose: {
+      ...standFront,
+      face: 'left',
+      head: 80,
+      rArm: L(106, -50, { la: 1.65, layer: 'back' }),
+      lArm: R('rElbow', 6, -7, -1, { la: 1.3, lb: 1.35, layer: 'back' }),
+    },
+    zoom: { scale: 1.45, at: 'neck', dy: 34 },
+    cues: [glow('rElbow', 18, 0, 10)],
   },
 );
 one(68, 'A068SeatedDiver', 'Seated diver', {
@@ -657,15 +672,17 @@ sides(
 one(83, 'A083Camel', 'Camel', {
   pose: {
     view: 'side',
-    torso: 142,
-    bend: -24,
-    head: 205,
-    rArm: R('rAnkle', 2, -10, 1),
-    lArm: R('lAnkle', -2, -10, 1),
-    rLeg: L(-70, 180, { end: 180 }),
-    lLeg: L(-72, 181, { end: 180 }),
+    // Hips over the knees, the spine arched back over the heels, head dropped back.
+    torso: 145,
+    bend: -28,
+    head: 240,
+    rArm: R('rAnkle', 2, -6, -1),
+    lArm: R('lAnkle', -4, -6, -1),
+    rLeg: L(-98, 180, { end: 180 }),
+    lLeg: L(-100, 181, { end: 180 }),
   },
   props: [mat],
+  cues: [{ kind: 'arc', at: 'rKnee', r: 80, from: 80, to: 130 }],
 });
 one(84, 'A084MountainPose', 'Mountain pose', {
   pose: { ...standFront, rArm: L(-100, -98, { end: -96 }), lArm: L(-80, -82, { end: -84 }), rLeg: L(-92, -90), lLeg: L(-88, -90) },
@@ -724,11 +741,13 @@ sides(
   {
     pose: {
       view: 'side',
-      torso: 40,
-      head: 66,
-      rArm: L(122, -30, { end: 50 }),
-      lArm: L(-48, 62, { end: 50, layer: 'front' }),
-      ...chairPoseLegs,
+      // Palms together in front of the chest: the far elbow hooked outside the near knee, the near one up.
+      torso: 34,
+      head: 55,
+      rArm: R('lHand', 0, 0, 1, { end: 80 }),
+      lArm: L(-92, 62, { end: 80, layer: 'front' }),
+      rLeg: L(-36, -106, { end: -4 }),
+      lLeg: L(-38, -108, { end: -6 }),
     },
     cues: [{ kind: 'arc', at: 'chest', r: 50, dx: -6, dy: 6, from: 180, to: 110 }],
   },
@@ -788,10 +807,10 @@ sides(
   { id: 103, component: 'A103PlankKickBackRight', name: 'Plank kick back - right' },
   { id: 102, component: 'A102PlankKickBackLeft', name: 'Plank kick back - left' },
   {
-    pose: { ...highPlank, rLeg: L(172, 100) },
+    pose: { ...highPlank, rLeg: L(160, 160) },
     ghost: { rLeg: L(204, 204) },
     props: [mat],
-    cues: [{ kind: 'arrow', at: 'rToe', dx: 14, dy: 0, angle: 90, len: 24, heads: 'both' }],
+    cues: [{ kind: 'arc', at: 'pelvis', r: 80, from: 200, to: 166 }],
   },
 );
 one(104, 'A104PlankToeTouch', 'Plank toe touch', {
@@ -861,14 +880,16 @@ sides(
 one(114, 'A114PuppyPose', 'Puppy pose', {
   pose: {
     view: 'side',
-    torso: -34,
-    bend: -10,
-    head: -30,
-    rArm: L(-10, -8, { end: -6 }),
-    lArm: L(-8, -6, { end: -4 }),
+    // The arms pass behind the head, so the head shows and the long arm line runs on past it.
+    torso: -22,
+    bend: -14,
+    head: -48,
+    rArm: L(-12, -12, { end: -12, la: 1.2, lb: 1.2, layer: 'back' }),
+    lArm: L(-10, -10, { end: -10, la: 1.2, lb: 1.2 }),
     ...kneelSide,
   },
   props: [mat],
+  cues: [{ kind: 'arrow', at: 'chest', dy: -22, angle: -90, len: 16 }],
 });
 one(115, 'A115BoatPose', 'Boat pose', {
   pose: {
@@ -901,14 +922,14 @@ one(116, 'A116FlyingFishPose', 'Flying fish', {
 one(117, 'A117ForwardFold', 'Forward fold', {
   pose: {
     ...standSide,
+    // Arms behind the body so the hanging head stays clear of them in front of the shins.
     torso: -62,
-    torsoLen: 0.9,
-    bend: 20,
+    bend: 16,
     head: -84,
-    rArm: R('rToe', 14, -4, 1, { end: 0 }),
-    lArm: R('lToe', 8, -4, 1, { end: 0 }),
-    rLeg: L(-84, -94, { layer: 'back' }),
-    lLeg: L(-86, -96),
+    rArm: R('rToe', 22, -4, 1, { end: 0, layer: 'back' }),
+    lArm: R('lToe', 16, -4, 1, { end: 0, layer: 'back' }),
+    rLeg: L(-86, -92),
+    lLeg: L(-88, -94),
   },
 });
 one(118, 'A118UpwardBow', 'Upward bow', {
