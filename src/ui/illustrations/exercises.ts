@@ -56,10 +56,10 @@ sides(
     // Close up with big hands: the fingers of the straight arm pulled down by the other hand.
     pose: {
       ...standSide,
-      rArm: L(4, 0, { end: -90, size: 1.6 }),
-      lArm: R('rHand', 16, 12, -1, { size: 1.6, lb: 1.15 }),
+      rArm: L(8, 4, { end: -86, size: 1.6 }),
+      lArm: R('rHand', 12, 18, -1, { end: 150, size: 1.7, lb: 1.2 }),
     },
-    zoom: { scale: 1.9, at: 'rElbow' },
+    zoom: { scale: 1.9, at: 'rElbow', dy: 20 },
     cues: [glow('rElbow', 20, 14, 0), { kind: 'arc', at: 'rHand', r: 26, from: -20, to: -100 }],
   },
 );
@@ -91,7 +91,7 @@ one(10, 'A010CatCow', 'Cat cow', {
     lArm: R('lKnee', 52, -3, -1),
     ...kneelSide,
   },
-  ghost: { bend: -24, head: 62 },
+  ghost: { bend: -30, head: 70 },
   props: [mat],
   cues: [{ kind: 'arrow', at: 'chest', dx: -8, dy: -30, angle: 90, len: 26, heads: 'both' }],
 });

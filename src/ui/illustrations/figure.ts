@@ -326,7 +326,7 @@ export type FigureOptions = {
 export function figure(pose: Pose, options: FigureOptions = {}): { shapes: Primitive[]; joints: Joints } {
   const sk = skeleton(pose);
   const style: Style = options.ghost
-    ? { fill: colors.ghost, far: colors.ghost, outline: null }
+    ? { fill: colors.ghostFigure, far: colors.ghostFigure, outline: null }
     : { fill: colors.figure, far: pose.view === 'side' ? colors.figureFar : colors.figure, outline: colors.outline };
   const wanted = (p: Part) => !options.parts || options.parts.includes(p);
   const back: Primitive[] = [];

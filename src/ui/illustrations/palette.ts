@@ -7,6 +7,8 @@ export const colors = {
   outline: '#FFFFFF',
   /** Where a moving limb comes from or goes to. */
   ghost: '#BED3F3',
+  /** A figure's other phase: a shade darker than the scenery's ghost so it reads on the backdrop. */
+  ghostFigure: '#A9C4EE',
   accent: '#1B72E8',
   accentSoft: '#D3E3FB',
   backdrop: '#E6EEF9',
