@@ -81,7 +81,8 @@ describe('the logged minutes', () => {
       jest.advanceTimersByTime(50);
     });
     expect(storedLog(quick)[0].routines[0].minutes).toBe(minutes);
-  });
+    // A full run renders every one of up to 1,400 seconds; that takes longer than jest's default limit.
+  }, 30_000);
 });
 
 test('a full run counts 35 seconds per exercise and fills the progress bar', async () => {
