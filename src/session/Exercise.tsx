@@ -226,7 +226,6 @@ export function Exercise({ navigation, route }: RootStackScreenProps<'Routine'>)
       if (!leaving.current) dispatchRef.current('tick');
     }, 1000);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown, ...countdownKey(state)]);
 
   // The model covers every other change the voiceover rule follows.
@@ -237,7 +236,6 @@ export function Exercise({ navigation, route }: RootStackScreenProps<'Routine'>)
       return;
     }
     if (stateRef.current.routineRunning && voiceoverEnabled) void runVoiceoverRule();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [voiceoverEnabled, list]);
 
   const cleanup = () => {
