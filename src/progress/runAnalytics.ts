@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
 import type { MonthlyProgress } from '../storage/records';
 import { localDay } from '../storage/days';
+import { readActivityLog } from '../storage/activityLog';
 import { log } from '../platform/log';
 import { weekDays } from './calendar';
 import { currentStreakOf, walkLog } from './logWalk';
@@ -11,7 +12,6 @@ import {
   raiseLongestStreak,
   readAchievedDays,
   readDailyGoal,
-  readLog,
   readLongestStreak,
 } from './storedFigures';
 
@@ -60,7 +60,7 @@ export async function runAnalytics(
   const writes: Promise<void>[] = [];
   try {
     const goal = await readDailyGoal(store);
-    const entries = await readLog(store);
+    const entries = await readActivityLog(store);
     const storedLongest = await readLongestStreak(store);
     const achieved = await readAchievedDays(store);
 

@@ -2,13 +2,11 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/keys';
 import {
   StoredValueError,
-  decodeActivityLog,
   decodeDayList,
   decodeDecimal,
   encodeDayList,
   encodeDecimal,
   encodeNumber,
-  type ActivityLog,
 } from '../storage/records';
 import { log } from '../platform/log';
 import { exclusive } from './exclusive';
@@ -31,12 +29,6 @@ export async function readDailyGoal(store: KeyValueStore): Promise<number> {
 }
 
 const isBlank = (text: string | null): text is null | '' => text === null || text === '';
-
-/** The activity log; absent or empty text is an empty log. */
-export async function readLog(store: KeyValueStore): Promise<ActivityLog> {
-  const text = await store.getItem(keys.activityLog);
-  return isBlank(text) ? [] : decodeActivityLog(text);
-}
 
 export async function readLongestStreak(store: KeyValueStore): Promise<number> {
   const text = await store.getItem(keys.longestStreak);

@@ -3,10 +3,10 @@ import { keys } from './keys';
 import { decodeActivityLog, encodeActivityLog, type ActivityLog } from './records';
 import { utcStamp } from './days';
 
-/** The whole activity log; absent is empty. Throws on a stored log that cannot be read. */
+/** The whole activity log; absent (or empty text) is empty. Throws on a stored log that cannot be read. */
 export async function readActivityLog(store: KeyValueStore): Promise<ActivityLog> {
   const text = await store.getItem(keys.activityLog);
-  return text === null ? [] : decodeActivityLog(text);
+  return text === null || text === '' ? [] : decodeActivityLog(text);
 }
 
 /** The log with one finished routine added; joins the entry stamped in the same UTC second. */
