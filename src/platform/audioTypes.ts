@@ -1,6 +1,5 @@
-import type { AudioSource } from 'expo-audio';
-
-export type { AudioSource };
+/** A bundled clip (the number a `require` gives), an address, or either in a record; the shape expo-audio takes. */
+export type AudioSource = number | string | { uri?: string; assetId?: number; headers?: Record<string, string> } | null;
 
 /** What a handle reports about itself. */
 export type SoundStatus = { isLoaded: boolean; positionMillis: number };

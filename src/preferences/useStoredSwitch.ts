@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { decodeBoolean, encodeBoolean, useStore } from '../storage';
+import { decodeBoolean, encodeBoolean } from '../storage';
+import { useStore } from '../storage/StoreContext';
 import { log } from '../platform/log';
 
 /** A stored on/off switch: true until loaded and whenever nothing is stored. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../ui/Icon';
 import type { RootStackScreenProps, TabParamList } from '../app/navigationTypes';
 import { goToTab } from '../app/goToTab';
 import type { ExerciseRecord } from '../catalog';
@@ -11,7 +11,7 @@ import { log } from '../platform/log';
 import type { SoundHandle } from '../platform/audioTypes';
 import { useSound } from '../preferences/SoundContext';
 import { useVoiceover } from '../preferences/VoiceoverContext';
-import { useStore } from '../storage';
+import { useStore } from '../storage/StoreContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -343,7 +343,7 @@ export function Exercise({ navigation, route }: RootStackScreenProps<'Routine'>)
         style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}
         accessibilityRole="button"
       >
-        <Ionicons name="chevron-back" size={24} color={colors.accent} />
+        <Icon name="chevron-back" size={24} color={colors.accent} />
         <Text style={[styles.titleRegular, { color: colors.accent }]}>Exit & Save</Text>
       </HapticTouchableOpacity>
 
@@ -374,7 +374,7 @@ export function Exercise({ navigation, route }: RootStackScreenProps<'Routine'>)
         <View style={{ flex: 1, alignItems: 'center' }}>
           {state.currentExerciseIndex > 0 && (
             <HapticTouchableOpacity onPress={() => dispatch('skipBack')} accessibilityRole="button" accessibilityLabel="Skip back">
-              <Ionicons name="play-skip-back-circle" size={60} color={colors.accent} />
+              <Icon name="play-skip-back-circle" size={60} color={colors.accent} />
             </HapticTouchableOpacity>
           )}
         </View>
@@ -384,7 +384,7 @@ export function Exercise({ navigation, route }: RootStackScreenProps<'Routine'>)
             accessibilityRole="button"
             accessibilityLabel={state.isPaused ? 'Play' : 'Pause'}
           >
-            <Ionicons name={state.isPaused ? 'play-circle' : 'pause-circle'} size={90} color={colors.accent} />
+            <Icon name={state.isPaused ? 'play-circle' : 'pause-circle'} size={90} color={colors.accent} />
           </HapticTouchableOpacity>
         </View>
         <View style={{ flex: 1, alignItems: 'center' }}>
@@ -394,7 +394,7 @@ export function Exercise({ navigation, route }: RootStackScreenProps<'Routine'>)
             </HapticTouchableOpacity>
           ) : (
             <HapticTouchableOpacity onPress={() => dispatch('skipForward')} accessibilityRole="button" accessibilityLabel="Skip forward">
-              <Ionicons name="play-skip-forward-circle" size={60} color={colors.accent} />
+              <Icon name="play-skip-forward-circle" size={60} color={colors.accent} />
             </HapticTouchableOpacity>
           )}
         </View>

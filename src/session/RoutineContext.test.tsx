@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { loggedLines } from '../../jest/setup';
-import { StoreProvider, type KeyValueStore } from '../storage';
+import type { KeyValueStore } from '../storage';
+import { StoreProvider } from '../storage/StoreContext';
 import { faultStore, memoryStore } from '../storage/testStores';
 import { RoutineProvider, resetRoutine, useRoutine } from './RoutineContext';
 

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { decodeNumber, useStore } from '../storage';
+import { decodeNumber } from '../storage';
+import { useStore } from '../storage/StoreContext';
 import { log } from '../platform/log';
 import { readSavedSessionTexts, writeSavedSession } from './savedSession';
 

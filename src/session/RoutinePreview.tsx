@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../ui/Icon';
 import type { RootStackScreenProps } from '../app/navigationTypes';
 import { goToTab } from '../app/goToTab';
 import { findRoutine, type ExerciseRecord } from '../catalog';
 import { log } from '../platform/log';
-import { useStore } from '../storage';
+import { useStore } from '../storage/StoreContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
 import { cardShadow, colors, styles } from '../ui/styles';
@@ -104,7 +104,7 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
         style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}
         accessibilityRole="button"
       >
-        <Ionicons name="chevron-back" size={24} color={colors.accent} />
+        <Icon name="chevron-back" size={24} color={colors.accent} />
         <Text style={[styles.titleRegular, { color: colors.accent }]}>Home</Text>
       </HapticTouchableOpacity>
 
@@ -130,7 +130,7 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
                     accessibilityRole="button"
                     accessibilityLabel={`Move ${exercise.name} up`}
                   >
-                    <Ionicons name="chevron-up-circle-outline" size={32} color={colors.navy} />
+                    <Icon name="chevron-up-circle-outline" size={32} color={colors.navy} />
                   </HapticTouchableOpacity>
                   <View
                     style={[

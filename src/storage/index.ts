@@ -3,5 +3,3 @@ export * from './keys';
 export * from './records';
 export * from './days';
 export * from './activityLog';
-export { appStore } from './appStore';
-export { StoreProvider, useStore } from './StoreContext';
