@@ -11,7 +11,7 @@ import {
   saveMonthlyProgressToStorage,
 } from './challengeProgress';
 import { challengeById } from './challenges';
-import { dayOfLateStamp, entriesOnDays, entryAt, localAt, logText, offsetsFromTenth } from './testLog';
+import { dayOfLateStamp, entriesOnDays, entryAt, localAt, logText, offsetsFromTenth } from '../progress/testLog';
 
 const joined = (joinDate: string, challengeId: string, isJoined = true) =>
   encodeJoinedChallenge({ joined: isJoined, joinDate, challengeId });

@@ -10,8 +10,8 @@ import {
 import { localDay, monthKey, yearKey } from '../storage/days';
 import { log } from '../platform/log';
 import { firstStepsId } from './challenges';
-import { calendarDaysBetween } from './calendar';
-import { trailingStreak, walkLog, type DayRun } from './logWalk';
+import { calendarDaysBetween } from '../progress/calendar';
+import { trailingStreak, walkLog, type DayRun } from '../progress/logWalk';
 
 /** "firststeps", or the current month "YYYY-MM" whose challenge is measured. */
 export type ChallengeFocus = string;
