@@ -4,11 +4,10 @@ import { loggedLines } from '../../jest/setup';
 import {
   adsConsentPrompt,
   configureAds,
-  dailyReminder,
-  monthlyChallengeNotification,
   setupNotificationsAndOrientation,
   startAttribution,
 } from './startup';
+import { dailyReminder, monthlyChallengeNotification } from '../preferences/reminders';
 import { fakeNotifications, fakeServices } from './testServices';
 
 // The start-up work runs without being awaited; this lets every started step settle.

@@ -1,72 +1,16 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/keys';
-import { decodeBoolean, encodeBoolean, encodeDateTime } from '../storage/records';
+import { decodeBoolean, encodeBoolean } from '../storage/records';
 import { log } from '../platform/log';
+import { checkAndSetDefaultReminder, scheduleNotifications, type ReminderDeps } from '../preferences/reminders';
 import type {
   AdSettings,
   Ads,
   AlertRequest,
   Attribution,
-  Notifications,
   Orientation,
   TrackingStatus,
 } from '../platform/types';
-
-export const dailyReminder = {
-  identifier: 'daily_reminder_id',
-  content: { title: 'Time to Stretch', body: 'Take a moment to move and decompress.' },
-} as const;
-
-export const monthlyChallengeNotification = {
-  identifier: 'monthly_challenge_notification',
-  content: {
-    title: 'New challenge available!',
-    body: "Check out this month's challenge to keep your stretching routine fresh and exciting.",
-  },
-} as const;
-
-/** Schedules (or replaces) the daily reminder at the local hour and minute of `time`. */
-export async function scheduleDailyReminder(notifications: Notifications, time: Date): Promise<void> {
-  await notifications.schedule(dailyReminder.identifier, dailyReminder.content, {
-    kind: 'daily',
-    hour: time.getHours(),
-    minute: time.getMinutes(),
-  });
-}
-
-export async function hasNotificationPermission(notifications: Notifications): Promise<boolean> {
-  const { status, provisional } = await notifications.getPermission();
-  return status === 'granted' || provisional;
-}
-
-export async function scheduleNotifications(notifications: Notifications): Promise<void> {
-  await notifications.schedule(monthlyChallengeNotification.identifier, monthlyChallengeNotification.content, {
-    kind: 'monthly',
-    day: 1,
-    hour: 12,
-    minute: 0,
-  });
-}
-
-type ReminderDeps = { store: KeyValueStore; notifications: Notifications; now: () => Date };
-
-/** Writes 08:00 of today (seconds of now kept) and schedules it, unless a time is already stored. */
-export async function setDefaultReminderTime({ store, notifications, now }: ReminderDeps): Promise<void> {
-  if ((await store.getItem(keys.dailyReminderTime)) !== null) return;
-  const time = now();
-  time.setHours(8, 0);
-  // The write is not guarded: a failure leaves the store as it was and the reminder still runs.
-  await store.setItem(keys.dailyReminderTime, encodeDateTime(time)).catch(() => undefined);
-  void scheduleDailyReminder(notifications, time).catch((error) => log.error('Scheduling the daily reminder failed', error));
-}
-
-export async function checkAndSetDefaultReminder(deps: ReminderDeps, token: string | undefined): Promise<void> {
-  if (!token) return;
-  if (!(await hasNotificationPermission(deps.notifications))) return;
-  if ((await deps.store.getItem(keys.isReminderEnabled)) !== null) return;
-  await deps.store.setItem(keys.isReminderEnabled, encodeBoolean(true)).catch(() => undefined);
-  void setDefaultReminderTime(deps).catch((error) => log.error('Setting up the default reminder failed', error));
-}
 
 /**
  * Locks portrait and asks for the push token; with both done, sets up the default reminder and the
@@ -80,7 +24,7 @@ export async function setupNotificationsAndOrientation(deps: ReminderDeps & { or
   } catch {
     return;
   }
-  void checkAndSetDefaultReminder(deps, token).catch((error) =>
+  void (token ? checkAndSetDefaultReminder(deps) : Promise.resolve()).catch((error) =>
     log.error('Checking the default reminder failed', error),
   );
   void scheduleNotifications(deps.notifications).catch((error) =>
