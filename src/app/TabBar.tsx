@@ -1,11 +1,11 @@
 import { Text, View, StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../ui/Icon';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { colors, styles } from '../ui/styles';
 import type { TabRouteName } from './navigationTypes';
 
-const tabIcons: Record<TabRouteName, keyof typeof Ionicons.glyphMap> = {
+const tabIcons: Record<TabRouteName, IconName> = {
   Analytics: 'stats-chart',
   Home: 'home',
   Settings: 'settings',
@@ -41,7 +41,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             onLongPress={onLongPress}
             style={bar.item}
           >
-            <Ionicons name={tabIcons[route.name as TabRouteName]} size={25} color={tint} style={bar.icon} />
+            <Icon name={tabIcons[route.name as TabRouteName]} size={25} color={tint} style={bar.icon} />
             <Text
               style={[
                 styles.tabRegular,

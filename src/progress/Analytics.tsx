@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import type { TabScreenProps } from '../app/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { colors, styles } from '../ui/styles';

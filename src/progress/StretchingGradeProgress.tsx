@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Easing, Text, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../ui/Icon';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { colors, styles } from '../ui/styles';
 import { useAnalytics } from './AnalyticsContext';
@@ -50,7 +50,7 @@ export function StretchingGradeProgress({ progress }: { progress: number }) {
             testID="stretch-score-info"
             onPress={() => setTooltipShown((shown) => !shown)}
           >
-            <Ionicons name="information-circle-outline" size={20} color={colors.navy} />
+            <Icon name="information-circle-outline" size={20} color={colors.navy} />
           </HapticTouchableOpacity>
         </View>
         <Text testID="stretch-score" style={[styles.largeHeadingBold, { marginTop: 10 }]}>

@@ -1,4 +1,8 @@
-import { addDays, differenceInCalendarDays, endOfWeek, getISOWeek, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { getISOWeek } from 'date-fns/getISOWeek';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import { localDay, localDayOfStamp } from '../storage/days';
 
 /** Monday 00:00:00.000 and Sunday 23:59:59.999, local time. */

@@ -1,4 +1,4 @@
-import { subDays } from 'date-fns';
+import { subDays } from 'date-fns/subDays';
 import type { ActivityEntry } from '../storage/records';
 import { instantOfStamp } from '../storage/days';
 import { entryMinutes } from './logWalk';

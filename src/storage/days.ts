@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** "YYYY-MM-DDTHH:mm:ss" of `now` in UTC: the activity log's stamp of a finished routine. */
 export const utcStamp = (now: Date): string => now.toISOString().slice(0, 19);
