@@ -8,6 +8,8 @@ if ! command -v "${CHROMIUM_PATH:-chromium}" >/dev/null 2>&1 && ! command -v chr
 fi
 echo "== type check"
 npx tsc --noEmit
+echo "== lint"
+npx eslint . --max-warnings 0
 bash scripts/test-zones.sh
 echo "== browser tests"
 npm run build:web

@@ -1,7 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
 
 export type TabParamList = {
   Analytics: { dataUpdated?: boolean } | undefined;
@@ -38,6 +37,8 @@ export type TabScreenProps<Route extends TabRouteName> = CompositeScreenProps<
 
 declare global {
   namespace ReactNavigation {
+    // React Navigation's typed hooks read the routes from this augmentation, which must be an interface.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
 }

@@ -1,0 +1,40 @@
+// Lint: Expo's rules, plus two that keep the layering honest.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const noWebByName = {
+  regex: '\\.web(\\.[jt]sx?)?$',
+  message: 'Import the service by its plain name; the bundler picks the .web twin.',
+};
+
+const platformPackages = {
+  regex: '^(react|react-dom|react-native|react-native-.*|expo|expo-.*|@expo/.*|@react-native.*|@react-navigation/.*)(/.*)?$',
+  message: 'Rule modules stay free of React, React Native and Expo, so they run and test as plain functions.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/.out/*', '.expo/*'] },
+  {
+    rules: { 'no-restricted-imports': ['error', { patterns: [noWebByName] }] },
+  },
+  {
+    // The rule modules: codecs, catalog data, the player's model, the engine, challenge rules, the pose renderer.
+    files: [
+      'src/storage/**/*.ts',
+      'src/catalog/**/*.ts',
+      'src/session/playerModel.ts',
+      'src/progress/**/*.ts',
+      'src/challenges/**/*.ts',
+      'src/preferences/reminders.ts',
+      'src/ui/illustrations/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts', 'src/storage/appStore.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noWebByName, platformPackages] }] },
+  },
+  {
+    // The twins' own test reaches them by name: jest runs as the native platform.
+    files: ['src/platform/webTwins.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
