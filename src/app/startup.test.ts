@@ -1,5 +1,5 @@
 import { keys } from '../storage/keys';
-import { memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore } from '../storage/testStores';
 import { loggedLines } from '../../jest/setup';
 import {
   adsConsentPrompt,
@@ -19,26 +19,52 @@ async function start(services: ReturnType<typeof fakeServices>) {
 }
 
 describe('notifications at start', () => {
-  test('without a push token nothing is scheduled and nothing is stored; the next start tries again', async () => {
-    const services = fakeServices({ notifications: fakeNotifications('granted', null) });
-    await start(services);
-    expect(services.notifications.scheduled.size).toBe(0);
-    expect(services.store.data.size).toBe(0);
+  const bothNotifications = [dailyReminder.identifier, monthlyChallengeNotification.identifier].sort();
+  const never = () => new Promise<never>(() => undefined);
 
-    services.notifications.token = 'token-1';
+  // Both notifications are local: a token, or the lack of one, never decides whether they run.
+  test.each([
+    ['a push token comes', async () => 'ExponentPushToken[abc]', 'ExponentPushToken[abc]'],
+    ['the token request fails (no push project)', async () => Promise.reject(new Error('no project id')), undefined],
+    ['the token request never answers', never, undefined],
+    ['the platform gives an empty token', async () => '', undefined],
+  ])('with permission, when %s, both notifications are set up', async (_case, getPushToken, stored) => {
+    const services = fakeServices();
+    services.notifications.getPushToken = getPushToken;
     await start(services);
-    expect([...services.notifications.scheduled.keys()].sort()).toEqual(
-      [dailyReminder.identifier, monthlyChallengeNotification.identifier].sort(),
-    );
+    expect([...services.notifications.scheduled.keys()].sort()).toEqual(bothNotifications);
+    expect(services.store.data.get(keys.isReminderEnabled)).toBe('true');
+    expect(services.store.data.has(keys.dailyReminderTime)).toBe(true);
+    expect(services.store.data.get(keys.expoPushToken)).toBe(stored);
   });
 
-  test('a failed portrait lock ends the sequence for this start', async () => {
-    const services = fakeServices();
-    services.orientation.lockPortraitUp = async () => {
-      throw new Error('no lock');
-    };
+  test('a failed token request is logged as a warning, and the next start asks again', async () => {
+    const services = fakeServices({ notifications: fakeNotifications('granted', null) });
     await start(services);
-    expect(services.notifications.scheduled.size).toBe(0);
+    expect(loggedLines).toContainEqual(expect.objectContaining({ level: 'warn', message: expect.stringContaining('push token') }));
+    services.notifications.token = 'token-2';
+    await start(services);
+    expect(services.store.data.get(keys.expoPushToken)).toBe('token-2');
+  });
+
+  test('a failed write of the token is logged and changes nothing else', async () => {
+    const store = faultStore({}, { key: keys.expoPushToken });
+    const services = fakeServices({ store });
+    await start(services);
+    expect(store.data.has(keys.expoPushToken)).toBe(false);
+    expect([...services.notifications.scheduled.keys()].sort()).toEqual(bothNotifications);
+    expect(loggedLines).toContainEqual(expect.objectContaining({ level: 'error', message: 'Storing the push token failed' }));
+  });
+
+  test.each([
+    ['fails', async () => Promise.reject(new Error('no lock')), [expect.objectContaining({ level: 'warn', message: 'Locking the screen to portrait failed' })]],
+    ['never answers', never, []],
+  ])('a portrait lock that %s holds up no notification', async (_case, lockPortraitUp, logged) => {
+    const services = fakeServices();
+    services.orientation.lockPortraitUp = lockPortraitUp;
+    await start(services);
+    expect([...services.notifications.scheduled.keys()].sort()).toEqual(bothNotifications);
+    expect(loggedLines).toEqual(logged);
   });
 
   test('after several starts exactly one monthly notification is pending, on day 1 at 12:00', async () => {

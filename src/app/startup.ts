@@ -12,24 +12,38 @@ import type {
   TrackingStatus,
 } from '../platform/types';
 
+type StartupNotificationDeps = ReminderDeps & { orientation: Orientation };
+
 /**
- * Locks portrait and asks for the push token; with both done, sets up the default reminder and the
- * monthly notification without waiting for them. Resolves when both have been started.
+ * Locks portrait, asks for the push token and sets up the default reminder and the monthly
+ * notification, all started at once and none waited for: both notifications are local, so they
+ * need permission, not a token, and a lock that fails (or never answers) holds nothing up.
  */
-export async function setupNotificationsAndOrientation(deps: ReminderDeps & { orientation: Orientation }): Promise<void> {
-  let token: string;
-  try {
-    await deps.orientation.lockPortraitUp();
-    token = await deps.notifications.getPushToken();
-  } catch {
-    return;
-  }
-  void (token ? checkAndSetDefaultReminder(deps) : Promise.resolve()).catch((error) =>
-    log.error('Checking the default reminder failed', error),
-  );
+export async function setupNotificationsAndOrientation(deps: StartupNotificationDeps): Promise<void> {
+  // The manifest already keeps the app in portrait; a failed lock only costs the runtime check.
+  void deps.orientation.lockPortraitUp().catch((error) => log.warn('Locking the screen to portrait failed', error));
+  void storePushToken(deps);
+  void checkAndSetDefaultReminder(deps).catch((error) => log.error('Checking the default reminder failed', error));
   void scheduleNotifications(deps.notifications).catch((error) =>
     log.error('Scheduling the monthly challenge notification failed', error),
   );
+}
+
+/** Stores the device's push token when the platform gives one; the web and builds without a push project give none. */
+export async function storePushToken({ store, notifications }: Pick<ReminderDeps, 'store' | 'notifications'>): Promise<void> {
+  let token: string;
+  try {
+    token = await notifications.getPushToken();
+  } catch (error) {
+    log.warn('No push token at this start; the reminders are local and run without one', error);
+    return;
+  }
+  if (!token) return;
+  try {
+    await store.setItem(keys.expoPushToken, token);
+  } catch (error) {
+    log.error('Storing the push token failed', error);
+  }
 }
 
 // ---- Ads consent

@@ -44,8 +44,10 @@ function arm(identifier: string, content: NotificationContent, trigger: Notifica
 export const notifications = {
   getPermission: async () => answer(supported() ? Notification.permission : undefined),
   requestPermission: async () => answer(supported() ? await Notification.requestPermission() : undefined),
-  // Web pages get no push token; a fixed local one lets the reminders run while the page is open.
-  getPushToken: async () => 'web-local',
+  // Web pages get no push token (there is no push server); the reminders are local and need none.
+  getPushToken: async () => {
+    throw new Error('A web page has no push token');
+  },
   schedule: async (identifier, content, trigger) => {
     const previous = pending.get(identifier);
     if (previous) clearTimeout(previous.timer);

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { nextFire } from './nextFire';
 import { AlertHost, alerts } from './alert.web';
 import { notifications } from './notifications.web';
+import { setupNotificationsAndOrientation } from '../app/startup';
+import { keys } from '../storage/keys';
+import { memoryStore } from '../storage/testStores';
 
 describe('next firing of a repeating trigger', () => {
   const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -68,6 +71,21 @@ describe('web notifications', () => {
     jest.advanceTimersByTime(2 * 24 * 60 * 60 * 1000);
     expect(shown).toHaveLength(0);
     expect(await notifications.pending()).toEqual([]);
+  });
+
+  test('a web page has no push token, and start-up stores none yet sets up both notifications', async () => {
+    await expect(notifications.getPushToken()).rejects.toThrow();
+    const store = memoryStore();
+    await setupNotificationsAndOrientation({
+      store,
+      notifications,
+      orientation: { lockPortraitUp: async () => undefined },
+      now: () => new Date(),
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.data.has(keys.expoPushToken)).toBe(false);
+    expect(store.data.get(keys.isReminderEnabled)).toBe('true');
+    expect((await notifications.pending()).sort()).toEqual(['daily_reminder_id', 'monthly_challenge_notification']);
   });
 
   test('a monthly notification weeks away still fires on the first at noon', async () => {
