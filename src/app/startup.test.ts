@@ -173,6 +173,43 @@ describe('ads consent', () => {
     await press(services, 'Allow');
     expect(services.adSettings().advertiserTrackingEnabled).toBe(true);
   });
+
+  test('the choice is written before the marker that the prompt was answered', async () => {
+    const store = faultStore();
+    await press(fakeServices({ store }), 'Allow');
+    expect(store.operations.filter((o) => o.op === 'setItem').map((o) => o.keys[0])).toEqual([
+      keys.adsPersonalizationAllowed,
+      keys.trackingPromptAnswered,
+    ]);
+  });
+
+  // Operation 1 reads the marker; 2 writes the choice, 3 the marker. Each key is then as it was or
+  // complete, and an answer not fully stored brings the prompt back.
+  const choiceAndMarker = (button: string) => ({
+    [keys.adsPersonalizationAllowed]: String(button === 'Allow'),
+    [keys.trackingPromptAnswered]: 'true',
+  });
+  test.each([
+    ['the choice', 2, 'Allow', {}],
+    ['the choice', 2, "Don't Allow", {}],
+    ['the marker', 3, 'Allow', { [keys.adsPersonalizationAllowed]: 'true' }],
+    ['the marker', 3, "Don't Allow", { [keys.adsPersonalizationAllowed]: 'false' }],
+    ['no', 0, 'Allow', choiceAndMarker('Allow')],
+  ])('%s write failing (operation %i), "%s" keeps each key as it was or complete', async (_what, nth, button, after) => {
+    const before: Record<string, string> = { [keys.soundEnabled]: 'true' };
+    const store = faultStore(before, { nth });
+    const services = fakeServices({ store, tracking: 'authorized' });
+    await press(services, button);
+    const complete: Record<string, string> = { ...before, ...choiceAndMarker(button) };
+    for (const key of Object.keys(complete)) {
+      expect([before[key] ?? null, complete[key]]).toContain(store.data.get(key) ?? null);
+    }
+    expect(Object.fromEntries(store.data)).toEqual({ ...before, ...after });
+    expect(services.adSettings().advertiserTrackingEnabled).toBe(button === 'Allow');
+    const answeredFully = nth === 0;
+    expect((await adsConsentPrompt(services)) === null).toBe(answeredFully);
+    expect(loggedLines.some((l) => l.level === 'error')).toBe(!answeredFully);
+  });
 });
 
 describe('attribution', () => {

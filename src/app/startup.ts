@@ -76,13 +76,24 @@ export async function configureAds({ store, ads, requestTracking }: AdsDeps): Pr
   await ads.configure(tracking(on));
 }
 
+/**
+ * The choice first, then the marker that the prompt was answered: when either write fails the
+ * marker is missing, so the prompt comes back at the next start and no answer is lost.
+ */
+async function storeAdsAnswer(store: KeyValueStore, allowed: boolean): Promise<void> {
+  try {
+    await store.setItem(keys.adsPersonalizationAllowed, encodeBoolean(allowed));
+    await store.setItem(keys.trackingPromptAnswered, 'true');
+  } catch (error) {
+    log.error('Storing the ads-personalisation answer failed; the prompt comes back next start', error);
+  }
+}
+
 /** The consent prompt, or null once it has been answered. */
 export async function adsConsentPrompt(deps: AdsDeps): Promise<AlertRequest | null> {
   if ((await deps.store.getItem(keys.trackingPromptAnswered)) === 'true') return null;
   const answer = (allowed: boolean) => async () => {
-    // These writes are not guarded: a failed one only brings the prompt back next start.
-    await deps.store.setItem(keys.trackingPromptAnswered, 'true').catch(() => undefined);
-    await deps.store.setItem(keys.adsPersonalizationAllowed, encodeBoolean(allowed)).catch(() => undefined);
+    await storeAdsAnswer(deps.store, allowed);
     let on = false;
     if (allowed) on = trackingAllowedBy(await deps.requestTracking().catch(() => 'denied' as const));
     await deps.ads.configure(tracking(on));
