@@ -21,15 +21,22 @@ const tabLabels = ['Analytics', 'Home', 'Settings'];
 const tabHighlight = () =>
   tabLabels.map((label) => screen.getByRole('button', { name: new RegExp(`${label}$`) }).props.accessibilityState.selected);
 
+const topParams = () => {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index].params;
+};
+
+const withAKey = () => memoryStore({ [keys.trackingPromptAnswered]: 'true' });
+
 describe('App start', () => {
-  test('an empty store opens onboarding above the empty first route, whatever start-up writes meanwhile', async () => {
+  test('an empty store opens onboarding alone, whatever start-up writes meanwhile', async () => {
     render(<App services={fakeServices()} />);
-    await waitFor(() => expect(currentRoutes().stack).toEqual(['Initial', 'Onboarding']));
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Onboarding']));
   });
 
   test('a store with any key opens the main tabs on Home, and the tab bar switches tabs', async () => {
-    render(<App services={fakeServices({ store: memoryStore({ [keys.trackingPromptAnswered]: 'true' }) })} />);
-    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Initial', 'Main'], tab: 'Home' }));
+    render(<App services={fakeServices({ store: withAKey() })} />);
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Main'], tab: 'Home' }));
     expect(tabHighlight()).toEqual([false, true, false]);
     expect(screen.getAllByText(/^(Analytics|Home|Settings)$/).map((t) => t.props.children)).toEqual([
       'Analytics',
@@ -41,6 +48,42 @@ describe('App start', () => {
     expect(tabHighlight()).toEqual([true, false, false]);
     // Let the analytics screen's runs and gauge settle inside the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+  });
+
+  // Nothing stays beneath the first route (Back leaves the app), a link never skips the
+  // first-launch test, and a linked route opens with "Main" beneath it.
+  test.each([
+    ['an empty store', 'tavoru://home', ['Onboarding'], undefined, undefined, {}],
+    ['an empty store', 'tavoru://preview/hips', ['Onboarding'], undefined, undefined, {}],
+    ['an empty store', 'tavoru://routine/hips?currentExerciseIndex=3', ['Onboarding'], undefined, undefined, {}],
+    ['a used store', 'tavoru://home', ['Main'], 'Home', undefined, null],
+    ['a used store', 'tavoru://settings', ['Main'], 'Settings', undefined, null],
+    ['a used store', 'tavoru://preview/hips', ['Main', 'Preview'], undefined, { routineId: 'hips' }, null],
+    ['a used store', 'tavoru://preview/no-such-routine', ['Main'], 'Home', undefined, null],
+    ['a used store', 'tavoru://routine/hips?currentExerciseIndex=40&updatedExercises=1,99999', ['Main', 'Preview'], undefined, { routineId: 'hips' }, null],
+    ['a used store', 'tavoru://routine/no-such-routine', ['Main'], 'Home', undefined, null],
+    ['a used store', 'tavoru://completed-challenges', ['Main', 'Completed Challenges'], undefined, undefined, null],
+    ['a used store', 'tavoru://welcome', ['Main'], 'Home', undefined, null],
+  ])('%s opened by %s shows %j', async (_store, url, stack, tab, params, stored) => {
+    render(<App services={fakeServices({ store: stored ? memoryStore(stored) : withAKey(), url })} />);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(stack));
+    if (tab) expect(currentRoutes().tab).toBe(tab);
+    expect(topParams()).toEqual(params);
+    if (stack[0] === 'Main') {
+      // Back from the linked route leads Home.
+      if (stack.length > 1) act(() => navigationRef.goBack());
+      await waitFor(() => expect(currentRoutes().stack).toEqual(['Main']));
+      expect(navigationRef.canGoBack()).toBe(stack.length === 1 && tab !== 'Home');
+    }
+  });
+
+  test('an address that cannot be read opens Home', async () => {
+    const services = fakeServices({ store: withAKey() });
+    services.startAddress.initialUrl = async () => {
+      throw new Error('no intent');
+    };
+    render(<App services={services} />);
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Main'], tab: 'Home' }));
   });
 
   test('when the fonts fail to load it logs the error and shows the app in the system fonts', async () => {

@@ -10,16 +10,16 @@ import { appFonts } from './fonts';
 import { Navigation, navigationRef } from './Navigation';
 import { Providers } from './Providers';
 import { appServices, type StartupServices } from './services';
-import { checkFirstLaunch } from './firstLaunch';
+import { openingStack } from './linking';
 import { adsConsentPrompt, setupNotificationsAndOrientation, startAttribution } from './startup';
 
 type FontState = 'loading' | 'loaded' | 'failed';
 
 export function App({ services = appServices }: { services?: StartupServices }) {
   const [fonts, setFonts] = useState<FontState>('loading');
-  // Counted before start-up writes anything: the store runs operations in the order issued, so
-  // the default reminder's keys cannot make a first launch look like a later one.
-  const [firstRoute] = useState(() => checkFirstLaunch(services.store));
+  // Keys counted before start-up writes anything: the store runs operations in the order issued,
+  // so the default reminder's keys cannot make a first launch look like a later one.
+  const [start] = useState(() => openingStack(services.store, services.startAddress));
 
   useEffect(() => {
     adsConsentPrompt(services)
@@ -54,7 +54,7 @@ export function App({ services = appServices }: { services?: StartupServices }) 
       <PhoneFrame>
         <StoreProvider value={services.store}>
           <Providers>
-            <Navigation firstRoute={firstRoute} />
+            <Navigation start={start} />
           </Providers>
         </StoreProvider>
         <AlertHost />

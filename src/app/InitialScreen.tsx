@@ -1,20 +1,23 @@
 import { createContext, useContext, useEffect } from 'react';
 import { View } from 'react-native';
-import type { FirstRoute } from './firstLaunch';
+import type { StackState } from './linkedRoute';
 import type { RootStackScreenProps } from './navigationTypes';
 
-/** The outcome of the first-launch test, started by the root as the app starts. */
-export const FirstRouteContext = createContext<Promise<FirstRoute>>(Promise.resolve('Main'));
+/** The stack the start opens once the first-launch test answers, started by the root as the app starts. */
+export const StartStackContext = createContext<Promise<StackState> | null>(null);
 
-/** Shows nothing; opens onboarding or the main tabs above itself once the first-launch test answers. */
+/**
+ * Shows nothing; once the first-launch test answers it replaces itself with onboarding or with
+ * the route the app was opened at, so nothing is left beneath that route.
+ */
 export function InitialScreen({ navigation }: RootStackScreenProps<'Initial'>) {
-  const firstRoute = useContext(FirstRouteContext);
+  const start = useContext(StartStackContext);
   useEffect(() => {
     let live = true;
-    firstRoute.then((route) => live && navigation.push(route));
+    void start?.then((stack) => live && navigation.reset(stack));
     return () => {
       live = false;
     };
-  }, [firstRoute, navigation]);
+  }, [start, navigation]);
   return <View />;
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { EmptyScreen } from '../ui/EmptyScreen';
@@ -6,54 +6,23 @@ import { Analytics } from '../progress/Analytics';
 import { Exercise } from '../session/Exercise';
 import { RoutinePreview } from '../session/RoutinePreview';
 import { colors } from '../ui/styles';
-import { FirstRouteContext, InitialScreen } from './InitialScreen';
+import { InitialScreen, StartStackContext } from './InitialScreen';
+import { linking } from './linking';
 import { TabBar } from './TabBar';
 import type { RootStackParamList, TabParamList } from './navigationTypes';
-import type { FirstRoute } from './firstLaunch';
+import type { StackState } from './linkedRoute';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-const numberList = {
-  parse: (text: string) => text.split(',').filter(Boolean).map(Number),
-  stringify: (ids: number[]) => ids.join(','),
-};
-
-// Every route has an address on the web, so the browser's back button and pasted addresses work.
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['tavoru://'],
-  config: {
-    screens: {
-      Initial: '',
-      Main: {
-        screens: {
-          Analytics: { path: 'analytics', parse: { dataUpdated: (v: string) => v === 'true' } },
-          Home: 'home',
-          Settings: 'settings',
-        },
-      },
-      Onboarding: 'welcome',
-      Routine: {
-        path: 'routine/:routineId',
-        parse: {
-          currentExerciseIndex: Number,
-          updatedExercises: numberList.parse,
-          fromSavedSession: (v: string) => v === 'true',
-        },
-        stringify: { updatedExercises: numberList.stringify },
-      },
-      Preview: 'preview/:routineId',
-      'Completed Challenges': 'completed-challenges',
-    },
-  },
-};
-
 export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      // Back from another tab returns Home; from Home it leaves the app.
+      backBehavior="initialRoute"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none', sceneStyle: { backgroundColor: colors.background } }}
     >
@@ -64,10 +33,19 @@ export function TabNavigator() {
   );
 }
 
-export function Navigation({ firstRoute }: { firstRoute: Promise<FirstRoute> }) {
+// Every start shows "Initial" first, whatever address opened the app: that address opens only once
+// the first-launch test has answered (`InitialScreen`).
+const firstState = { routes: [{ name: 'Initial' as const }] };
+
+export function Navigation({ start }: { start: Promise<StackState> }) {
   return (
-    <FirstRouteContext.Provider value={firstRoute}>
-      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Tavoru' }}>
+    <StartStackContext.Provider value={start}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        initialState={firstState}
+        documentTitle={{ formatter: () => 'Tavoru' }}
+      >
         <Stack.Navigator
           initialRouteName="Initial"
           screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: colors.background } }}
@@ -81,6 +59,6 @@ export function Navigation({ firstRoute }: { firstRoute: Promise<FirstRoute> }) 
           <Stack.Screen name="Completed Challenges" component={EmptyScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </FirstRouteContext.Provider>
+    </StartStackContext.Provider>
   );
 }

@@ -5,7 +5,7 @@ type CanPopTo = { popTo: NativeStackNavigationProp<RootStackParamList>['popTo'] 
 
 /**
  * Shows a tab of "Main", closing every stack route above it. From a screen without "Main" beneath
- * it (an address opened directly on the web) it opens "Main".
+ * it (onboarding) it replaces that screen with "Main".
  */
 export function goToTab<Tab extends TabRouteName>(navigation: CanPopTo, tab: Tab, params?: TabParamList[Tab]): void {
   navigation.popTo('Main', { screen: tab, params } as RootStackParamList['Main']);

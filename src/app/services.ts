@@ -5,6 +5,7 @@ import { alerts } from '../platform/alert';
 import { notifications } from '../platform/notifications';
 import { orientation } from '../platform/orientation';
 import { splash } from '../platform/splash';
+import { startAddress } from '../platform/startAddress';
 import { trackingPermission } from '../platform/trackingPermission';
 import { buildSettings } from '../platform/buildSettings';
 
@@ -17,6 +18,7 @@ export type StartupServices = {
   notifications: typeof notifications;
   orientation: typeof orientation;
   splash: typeof splash;
+  startAddress: typeof startAddress;
   requestTracking: () => ReturnType<typeof trackingPermission.request>;
   attributionAppToken: string | undefined;
   now: () => Date;
@@ -30,6 +32,7 @@ export const appServices: StartupServices = {
   notifications,
   orientation,
   splash,
+  startAddress,
   requestTracking: () => trackingPermission.request(),
   attributionAppToken: buildSettings.attributionAppToken,
   now: () => new Date(),

@@ -57,7 +57,15 @@ export type FakeServices = StartupServices & {
 };
 
 export function fakeServices(
-  options: { store?: MemoryStore; notifications?: FakeNotifications; tracking?: TrackingStatus; token?: string; now?: Date } = {},
+  options: {
+    store?: MemoryStore;
+    notifications?: FakeNotifications;
+    tracking?: TrackingStatus;
+    token?: string;
+    now?: Date;
+    /** The address that opened the app. */
+    url?: string | null;
+  } = {},
 ): FakeServices {
   let ad: AdSettings = { advertiserTrackingEnabled: false, autoLogAppEventsEnabled: false, advertiserIdCollectionEnabled: false };
   let started: AttributionConfig | null = null;
@@ -73,6 +81,7 @@ export function fakeServices(
     alerts: { show: (request) => void shownAlerts.push(request) },
     orientation: { lockPortraitUp: async () => undefined },
     splash: { preventAutoHide: async () => undefined, hide: async () => undefined },
+    startAddress: { initialUrl: async () => options.url ?? null },
     requestTracking: async () => options.tracking ?? 'unavailable',
     attributionAppToken: options.token,
     now: () => new Date(options.now ?? Date.now()),

@@ -65,3 +65,6 @@ export type Notifications = {
   /** Calls `onTap` when the user taps a notification; returns the remover. */
   onTap(onTap: () => void): () => void;
 };
+
+/** The address (deep link, or the page's address on the web) that opened the app; null when none. */
+export type StartAddress = { initialUrl(): Promise<string | null> };
