@@ -109,4 +109,29 @@ describe('App start', () => {
     await waitFor(() => expect(currentRoutes().tab).toBe('Home'));
     expect(services.shownAlerts).toHaveLength(1);
   });
+
+  test.each([
+    ['the preview', () => navigationRef.navigate('Preview', { routineId: 'hips' }), false],
+    ['the completed challenges', () => navigationRef.navigate('Completed Challenges'), false],
+    ['the Analytics tab', () => navigationRef.navigate('Main', { screen: 'Analytics' }), true],
+  ])('a notification tap over %s closes the routes above "Main" and shows Home', async (_over, open, analyticsShown) => {
+    const services = fakeServices({ store: withAKey() });
+    render(<App services={services} />);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Main']));
+    act(open);
+    await waitFor(() => expect(currentRoutes()).not.toEqual({ stack: ['Main'], tab: 'Home' }));
+    act(() => services.notifications.tap());
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Main'], tab: 'Home' }));
+    // Let the analytics screen's runs and gauge settle inside the test.
+    if (analyticsShown) await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+  });
+
+  test('a notification tap leaves onboarding showing', async () => {
+    const services = fakeServices();
+    render(<App services={services} />);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Onboarding']));
+    act(() => services.notifications.tap());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(currentRoutes().stack).toEqual(['Onboarding']);
+  });
 });

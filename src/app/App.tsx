@@ -10,6 +10,7 @@ import { appFonts } from './fonts';
 import { Navigation, navigationRef } from './Navigation';
 import { Providers } from './Providers';
 import { appServices, type StartupServices } from './services';
+import { showHomeForTap } from './goToTab';
 import { openingStack } from './linking';
 import { adsConsentPrompt, setupNotificationsAndOrientation, startAttribution } from './startup';
 
@@ -27,9 +28,7 @@ export function App({ services = appServices }: { services?: StartupServices }) 
       .catch((error) => log.error('Reading the ads-personalisation answer failed', error));
     startAttribution(services.attribution, services.attributionAppToken);
     void setupNotificationsAndOrientation(services);
-    const removeTapListener = services.notifications.onTap(() => {
-      if (navigationRef.isReady()) navigationRef.navigate('Main', { screen: 'Home' });
-    });
+    const removeTapListener = services.notifications.onTap(() => showHomeForTap(navigationRef));
     let live = true;
     Font.loadAsync(appFonts).then(
       () => live && setFonts('loaded'),
