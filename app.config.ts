@@ -28,6 +28,9 @@ const config: ExpoConfig = {
     privacyPolicyUrl: process.env.TAVORU_PRIVACY_POLICY_URL || 'https://example.com/tavoru/privacy',
     feedbackEmailAddress: process.env.TAVORU_FEEDBACK_EMAIL || 'feedback@example.com',
     shareLinkUrl: process.env.TAVORU_SHARE_LINK_URL || 'https://example.com/tavoru',
+    // The app has no Expo Router. Unset, Expo CLI takes an existing src/app for the routes folder
+    // and announces it at every build; naming the absent default folder keeps it quiet.
+    router: { root: 'app' },
   },
 };
 
