@@ -27,6 +27,20 @@ test('a reload in the player opens that routine\'s preview; its Home button lead
   await page.context().close();
 });
 
+test('the browser reopening the player from its history, after the routine was left, opens the preview', async () => {
+  const page = await openApp(app, { storage: consentAnswered, path: '/preview/breakI' });
+  await page.getByText('START ROUTINE').click();
+  await page.getByText('GET READY').waitFor();
+  await page.goBack();
+  await page.getByText('Exit Routine').waitFor();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+  await page.goForward();
+  await page.waitForURL(/\/preview\/breakI$/);
+  await page.getByText('START ROUTINE').waitFor();
+  await page.context().close();
+});
+
 test('a link to /home on an empty store opens the first-launch route', async () => {
   const page = await openApp(app, { path: '/home' });
   await page.waitForURL(/\/welcome$/);

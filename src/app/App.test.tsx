@@ -134,4 +134,15 @@ describe('App start', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(currentRoutes().stack).toEqual(['Onboarding']);
   });
+
+  test.each([
+    ['a known routine opens its preview', 'hips', { stack: ['Main', 'Preview'], tab: undefined }, { routineId: 'hips' }],
+    ['an unknown routine opens Home', 'no-such-routine', { stack: ['Main'], tab: 'Home' }, { screen: 'Home' }],
+  ])('the player opened without a session (the browser\'s history): %s', async (_case, routineId, routes, params) => {
+    render(<App services={fakeServices({ store: withAKey() })} />);
+    await waitFor(() => expect(currentRoutes().stack).toEqual(['Main']));
+    act(() => navigationRef.navigate('Routine', { routineId, currentExerciseIndex: 2 }));
+    await waitFor(() => expect(currentRoutes()).toEqual(routes));
+    expect(topParams()).toMatchObject(params);
+  });
 });

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { EmptyScreen } from '../ui/EmptyScreen';
 import { Analytics } from '../progress/Analytics';
-import { Exercise } from '../session/Exercise';
 import { RoutinePreview } from '../session/RoutinePreview';
 import { colors } from '../ui/styles';
 import { InitialScreen, StartStackContext } from './InitialScreen';
 import { linking } from './linking';
+import { RoutineRoute } from './RoutineRoute';
 import { TabBar } from './TabBar';
 import type { RootStackParamList, TabParamList } from './navigationTypes';
 import type { StackState } from './linkedRoute';
@@ -54,7 +54,7 @@ export function Navigation({ start }: { start: Promise<StackState> }) {
           <Stack.Screen name="Main" component={TabNavigator} />
           <Stack.Screen name="Onboarding" component={EmptyScreen} />
           {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
-          <Stack.Screen name="Routine" component={Exercise} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="Routine" component={RoutineRoute} options={{ gestureEnabled: false }} />
           <Stack.Screen name="Preview" component={RoutinePreview} />
           <Stack.Screen name="Completed Challenges" component={EmptyScreen} />
         </Stack.Navigator>

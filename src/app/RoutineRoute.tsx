@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { Exercise } from '../session/Exercise';
+import { useRoutine } from '../session/RoutineContext';
+import { goToTab } from './goToTab';
+import { checkAddress } from './linkedRoute';
+import type { RootStackScreenProps } from './navigationTypes';
+
+/**
+ * The player's route. Opened without a routine in the session (the browser reopening the player's
+ * address from its history) it would have nothing to play, so that routine's preview opens
+ * instead, or Home when the routine is unknown. Checked once, as the route opens: the player
+ * empties the session itself when it finishes or exits.
+ */
+export function RoutineRoute(props: RootStackScreenProps<'Routine'>) {
+  const { navigation, route } = props;
+  const { routineId } = useRoutine();
+  const [withoutSession] = useState(() => routineId === null);
+  useEffect(() => {
+    if (!withoutSession) return;
+    const target = checkAddress({ routes: [{ name: 'Routine', params: route.params }] });
+    if (target.name === 'Preview') navigation.popTo('Preview', { routineId: target.routineId });
+    else goToTab(navigation, 'Home');
+  }, [withoutSession, navigation, route.params]);
+  return withoutSession ? <View /> : <Exercise {...props} />;
+}
