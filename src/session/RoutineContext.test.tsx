@@ -27,9 +27,14 @@ describe('saving and loading a session', () => {
       result.current.setElapsedTime(152);
       result.current.setRoutineRunning(true);
     });
-    await act(() => result.current.saveRoutineProgress());
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await result.current.saveRoutineProgress();
+    });
+    expect(saved).toBe(true);
     expect(Object.fromEntries(store.data)).toEqual({ routineId: 'Advanced', currentExerciseIndex: '4', elapsedTime: '152' });
-    expect(store.operations.map((o) => o.keys[0])).toEqual(['routineId', 'currentExerciseIndex', 'elapsedTime']);
+    const writes = store.operations.filter((o) => o.op === 'setItem');
+    expect(writes.map((o) => o.keys[0])).toEqual(['routineId', 'currentExerciseIndex', 'elapsedTime']);
     expect(snapshot(result.current)).toEqual([null, 0, 0, false]);
 
     let loaded: boolean | undefined;
@@ -81,16 +86,23 @@ describe('saving and loading a session', () => {
     expect(snapshot(result.current)).toEqual([null, 0, 0, false]);
   });
 
-  test('a failing write keeps the keys already written and the context as it was', async () => {
-    const store = faultStore({ elapsedTime: '70' }, { key: 'elapsedTime', ops: ['setItem'] });
+  test.each([
+    ['nothing stored before', {}],
+    ['an earlier session', { routineId: 'arms', currentExerciseIndex: '7', elapsedTime: '70' }],
+  ])('a failing write puts back what was stored (%s), keeps the context and answers false', async (_title, before) => {
+    const store = faultStore(before, { key: 'elapsedTime', ops: ['setItem'] });
     const { result } = renderRoutine(store);
     act(() => {
       result.current.setRoutineId('hips');
       result.current.setCurrentExerciseIndex(3);
       result.current.setElapsedTime(140);
     });
-    await act(() => result.current.saveRoutineProgress());
-    expect(Object.fromEntries(store.data)).toEqual({ routineId: 'hips', currentExerciseIndex: '3', elapsedTime: '70' });
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await result.current.saveRoutineProgress();
+    });
+    expect(saved).toBe(false);
+    expect(Object.fromEntries(store.data)).toEqual(before);
     expect(snapshot(result.current)).toEqual(['hips', 3, 140, false]);
     expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['error', 'Error saving data']]);
   });
