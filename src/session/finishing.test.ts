@@ -18,7 +18,7 @@ function steps(store: ReturnType<typeof faultStore>, order: string[] = []) {
 test('logs the minutes, removes the saved session in order and resets, after the sounds', async () => {
   const store = faultStore(saved);
   const order: string[] = [];
-  await finishRoutine(steps(store, order));
+  expect(await finishRoutine(steps(store, order))).toBe('saved');
   expect(order).toEqual(['voiceover', 'beep', 'reset']);
   expect(Object.fromEntries(store.data)).toEqual({
     dailyMinutesStretched: '[{"date":"2024-05-01T06:00:00","routines":[{"timestamp":"2024-05-01T06:00:00.250Z","minutes":6}]}]',
@@ -30,19 +30,34 @@ test('logs the minutes, removes the saved session in order and resets, after the
   ]);
 });
 
-test.each([
-  ['reading the log', { key: 'dailyMinutesStretched', ops: ['getItem'] as const }],
-  ['writing the log', { key: 'dailyMinutesStretched', ops: ['setItem'] as const }],
-  ['removing a key', { key: 'currentExerciseIndex' }],
-])('a failure %s is logged and skips the rest, keeping what is stored', async (_title, fault) => {
+describe('a failing step', () => {
   const log = '[{"date":"2024-04-30T06:00:00","routines":[{"timestamp":"2024-04-30T06:00:00.000Z","minutes":5}]}]';
-  const store = faultStore({ ...saved, dailyMinutesStretched: log }, fault);
-  const order: string[] = [];
-  await finishRoutine(steps(store, order));
-  expect(order).toEqual(['voiceover', 'beep']);
-  expect(store.data.get('elapsedTime')).toBe('120');
-  expect(JSON.parse(store.data.get('dailyMinutesStretched')!).length).toBeGreaterThanOrEqual(1);
-  expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['error', 'Error finishing exercise:']]);
+
+  test.each([
+    ['reading the log', { key: 'dailyMinutesStretched', ops: ['getItem'] as const }],
+    ['writing the log', { key: 'dailyMinutesStretched', ops: ['setItem'] as const }],
+  ])('%s: nothing logged, the saved session kept, and the outcome says so', async (_title, fault) => {
+    const store = faultStore({ ...saved, dailyMinutesStretched: log }, fault);
+    const order: string[] = [];
+    expect(await finishRoutine(steps(store, order))).toBe('notSaved');
+    expect(order).toEqual(['voiceover', 'beep', 'reset']);
+    expect(Object.fromEntries(store.data)).toEqual({ ...saved, dailyMinutesStretched: log });
+    expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['error', 'Error finishing exercise:']]);
+  });
+
+  test.each(['routineId', 'currentExerciseIndex', 'elapsedTime'])(
+    'removing %s: the minutes stay logged, the other keys go all the same',
+    async (key) => {
+      const store = faultStore({ ...saved, dailyMinutesStretched: log }, { key, ops: ['removeItem'] });
+      const order: string[] = [];
+      expect(await finishRoutine(steps(store, order))).toBe('saved');
+      expect(order).toEqual(['voiceover', 'beep', 'reset']);
+      expect(JSON.parse(store.data.get('dailyMinutesStretched')!)).toHaveLength(2);
+      expect(Object.keys(saved).filter((k) => store.data.has(k))).toEqual([key]);
+      expect(store.operations.filter((o) => o.op === 'removeItem').map((o) => o.keys[0])).toEqual(Object.keys(saved));
+      expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['error', 'Error finishing exercise:']]);
+    },
+  );
 });
 
 test('an unreadable log is not replaced by a shorter one', async () => {
