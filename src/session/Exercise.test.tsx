@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loggedLines } from '../../jest/setup';
-import { findRoutine } from '../catalog';
+import { findExercise, findRoutine } from '../catalog';
 import { alerts } from '../platform/alert';
 import { keepAwake } from '../platform/keepAwake';
 import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
@@ -49,7 +49,6 @@ async function start(store: MemoryStore, routineId: string, updatedExercises?: n
 
 const timer = () => screen.getByLabelText('Time left').props.children;
 const storedLog = (store: MemoryStore) => JSON.parse(store.data.get('dailyMinutesStretched') ?? '[]');
-const playingLoads = () => mockSounds.calls.filter((c) => c.startsWith('load ') && c.endsWith(' playing'));
 
 describe('the logged minutes', () => {
   test.each([
@@ -83,6 +82,44 @@ describe('the logged minutes', () => {
     expect(storedLog(quick)[0].routines[0].minutes).toBe(minutes);
     // A full run renders every one of up to 1,400 seconds; that takes longer than jest's default limit.
   }, 30_000);
+});
+
+describe('the finishing view', () => {
+  const finish = async (store: MemoryStore) => {
+    await start(store, 'hips', [79]);
+    fireEvent.press(screen.getByText('Finish'));
+    await settle();
+  };
+
+  test('minutes that could not be stored are reported, for three seconds before Analytics opens', async () => {
+    const earlier = '[{"date":"2024-04-30T06:00:00","routines":[{"timestamp":"2024-04-30T06:00:00.000Z","minutes":5}]}]';
+    const store = faultStore({ ...consent, dailyMinutesStretched: earlier }, { key: 'dailyMinutesStretched', ops: ['setItem'] });
+    await finish(store);
+    expect(screen.getByText('This session could not be saved.')).toBeTruthy();
+    expect(screen.queryByText('Well done! 🎉')).toBeNull();
+    expect(screen.getByTestId(`illustration ${findExercise(79)!.component}`)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(screen.queryByText(/^tab Analytics/)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('tab Analytics {"dataUpdated":true}')).toBeTruthy();
+    expect(store.data.get('dailyMinutesStretched')).toBe(earlier);
+  });
+
+  test('stored minutes are a plain "Well done!" and Analytics opens after 50 ms', async () => {
+    const store = memoryStore(consent);
+    await finish(store);
+    expect(screen.getByText('Well done! 🎉')).toBeTruthy();
+    expect(screen.queryByText('This session could not be saved.')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByText('tab Analytics {"dataUpdated":true}')).toBeTruthy();
+    expect(storedLog(store)).toHaveLength(1);
+  });
 });
 
 test('a full run counts 35 seconds per exercise and fills the progress bar', async () => {
@@ -193,6 +230,22 @@ describe('pausing and skipping', () => {
     ]);
   });
 
+  test('a skip while the clip is still loading: the late clip goes at once, the next exercise loads its own', async () => {
+    await start(memoryStore(consent), 'hips', [79, 80, 94]);
+    const finishLoads = mockSounds.holdLoads((label) => label !== 'beep');
+    await advanceSeconds(5);
+    fireEvent.press(screen.getByLabelText('Skip forward'));
+    await settle();
+    finishLoads();
+    await settle();
+    await advanceSeconds(5);
+    const clips = () => mockSounds.sounds.filter((s) => s.label !== 'beep');
+    expect(clips().map((s) => [s.label, s.loaded, s.playing])).toEqual([
+      ['Active hip opener - left', false, false],
+      ['Active hip opener - right', true, true],
+    ]);
+  });
+
   test('skip forward and back move the index and the elapsed seconds; no skip back on the first', async () => {
     const app = await start(memoryStore(consent), 'hips', [79, 80, 94]);
     expect(screen.queryByLabelText('Skip back')).toBeNull();
@@ -266,6 +319,46 @@ describe('leaving', () => {
     await settle();
     expect(['routineId', 'currentExerciseIndex', 'elapsedTime'].filter((k) => store.data.has(k))).toEqual([]);
     expect(storedLog(store)[0].routines[0].minutes).toBe(6);
+  });
+
+  test('"Yes, save session" opens Home only once the save has been written', async () => {
+    const inner = memoryStore(consent);
+    let endWrite = () => undefined as void;
+    const store: MemoryStore = {
+      ...inner,
+      setItem: async (key, value) => {
+        if (key === 'elapsedTime') await new Promise<void>((resolve) => (endWrite = resolve));
+        await inner.setItem(key, value);
+      },
+    };
+    await start(store, 'hips');
+    await advanceSeconds(3);
+    exitAlert();
+    await alertsShown.press('Yes, save session');
+    await advanceSeconds(2);
+    expect(screen.queryByText('tab Home')).toBeNull();
+    expect(screen.getByText('Exit & Save')).toBeTruthy();
+    await act(async () => endWrite());
+    await settle();
+    expect(screen.getByText('tab Home')).toBeTruthy();
+    expect(inner.data.get('elapsedTime')).toBe('3');
+  });
+
+  test('a save that fails keeps the player and its session, and says so', async () => {
+    const store = faultStore(consent, { key: 'currentExerciseIndex', ops: ['setItem'] });
+    const app = await start(store, 'hips');
+    await advanceSeconds(7);
+    exitAlert();
+    await alertsShown.press('Yes, save session');
+    expect([alertsShown.shown.at(-1)?.title, alertsShown.shown.at(-1)?.message]).toEqual([
+      'Session not saved',
+      'This session could not be saved. It goes on here: carry on, or try saving it again.',
+    ]);
+    expect(screen.queryByText('tab Home')).toBeNull();
+    expect([...store.data.keys()]).toEqual(['android_tracking_permission']);
+    expect(app.routine()).toMatchObject({ routineId: 'hips', currentExerciseIndex: 0, elapsedTime: 7, routineRunning: true });
+    await advanceSeconds(1);
+    expect(timer()).toBe('00:27');
   });
 
   test('"Yes, but don\'t save session" empties the context, removes a stored session and opens Home', async () => {

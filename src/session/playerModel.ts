@@ -13,6 +13,8 @@ export const beepLoadAt = 5;
 export const beepPlayAt = 1;
 /** The pause between the finishing steps and opening the Analytics tab. */
 export const analyticsDelayMs = 50;
+/** How long "This session could not be saved." stays on screen before the Analytics tab opens. */
+export const unsavedNoticeMs = 3000;
 
 export type Phase = 'break' | 'exercise';
 
@@ -25,6 +27,8 @@ export type PlayerState = {
   currentExerciseIndex: number;
   elapsedTime: number;
   routineRunning: boolean;
+  /** Counts the phases begun since the opening, so late work can tell whether its phase is still on. */
+  phaseSerial: number;
 };
 
 /** What the model needs to know about the world at the moment of an event. */
@@ -60,7 +64,8 @@ export type PlayerEvent =
   | 'finishPressed'
   /** "Yes" in the going-back alert: the session stops without being logged. */
   | 'exitConfirmed'
-  | 'voiceoverLoaded';
+  /** A clip finished loading; it counts only for the phase whose voiceover rule started the load. */
+  | { type: 'voiceoverLoaded'; phaseSerial: number };
 
 export type Outcome = { state: PlayerState; cues: Cue[] };
 
@@ -78,8 +83,12 @@ export function openingState(restored: { currentExerciseIndex: number; elapsedTi
     currentExerciseIndex: restored?.currentExerciseIndex ?? 0,
     elapsedTime: restored?.elapsedTime ?? 0,
     routineRunning: false,
+    phaseSerial: 0,
   };
 }
+
+/** True while the phase that `phaseSerial` names is still the one on screen. */
+export const isCurrentPhase = (s: PlayerState, phaseSerial: number): boolean => s.phaseSerial === phaseSerial;
 
 /** True while the one-second countdown is armed. */
 export const countdownRuns = (s: PlayerState): boolean => !s.isPaused && !s.isFinishing && s.timeLeft > 0;
@@ -94,11 +103,12 @@ type Draft = { state: PlayerState; cues: Cue[]; beepHeld: boolean };
 
 /** The change of phase when a phase reaches 0 seconds. */
 function changePhase(d: Draft, c: Conditions): void {
+  const phaseSerial = d.state.phaseSerial + 1;
   if (d.state.phase === 'break') {
-    d.state = { ...d.state, phase: 'exercise', timeLeft: exerciseLength };
+    d.state = { ...d.state, phase: 'exercise', timeLeft: exerciseLength, phaseSerial };
     return;
   }
-  d.state = { ...d.state, phase: 'break', timeLeft: breakLength, voiceoverLoaded: false };
+  d.state = { ...d.state, phase: 'break', timeLeft: breakLength, voiceoverLoaded: false, phaseSerial };
   if (d.state.currentExerciseIndex < c.exerciseCount - 1) {
     d.state = { ...d.state, currentExerciseIndex: d.state.currentExerciseIndex + 1 };
     arrive(d, c);
@@ -142,6 +152,7 @@ function skip(d: Draft, c: Conditions, to: number, elapsedDelta: number): void {
     phase: 'break',
     timeLeft: breakLength,
     elapsedTime: before.elapsedTime + elapsedDelta,
+    phaseSerial: before.phaseSerial + 1,
   };
   if (before.timeLeft !== breakLength) arrive(d, c);
 }
@@ -150,7 +161,7 @@ function skip(d: Draft, c: Conditions, to: number, elapsedDelta: number): void {
 export function step(state: PlayerState, event: PlayerEvent, c: Conditions): Outcome {
   const d: Draft = { state, cues: [], beepHeld: c.beepHeld };
   const s = state;
-  switch (event) {
+  switch (typeof event === 'string' ? event : event.type) {
     case 'tick':
       if (!countdownRuns(s)) break;
       d.state = { ...s, timeLeft: s.timeLeft - 1, elapsedTime: s.elapsedTime + 1 };
@@ -190,7 +201,8 @@ export function step(state: PlayerState, event: PlayerEvent, c: Conditions): Out
       d.state = { ...s, isFinishing: true };
       break;
     case 'voiceoverLoaded':
-      d.state = { ...s, voiceoverLoaded: true };
+      // A load that ends after a skip or a change of phase belongs to a phase that is over.
+      if (typeof event !== 'string' && isCurrentPhase(s, event.phaseSerial)) d.state = { ...s, voiceoverLoaded: true };
       break;
   }
   if (d.state.routineRunning && c.voiceoverEnabled && !sameKey(voiceoverKey(s), voiceoverKey(d.state))) {
