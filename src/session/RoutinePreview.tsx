@@ -30,12 +30,18 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
   // A move made before the stored order arrives is newer than it.
   const moved = useRef(false);
 
-  useEffect(() => {
-    let cancelled = false;
-    moved.current = false;
+  // Another routine starts afresh from its catalog order, before the stored order is read.
+  const [shownOrder, setShownOrder] = useState(catalogOrder);
+  if (shownOrder !== catalogOrder) {
+    setShownOrder(catalogOrder);
     setExerciseOrder(catalogOrder);
     setOrderChanged(false);
     setCustomOrder(false);
+  }
+
+  useEffect(() => {
+    let cancelled = false;
+    moved.current = false;
     const loadReorderedExercises = async () => {
       try {
         const ids = await readStoredOrder(store, routineId);

@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { SoundProvider } from '../preferences/SoundContext';
@@ -35,9 +36,13 @@ export type TestApp = {
 /** The app's providers around a stack of "Main", "Preview", "Routine" and a spare screen. */
 export function renderSession(store: KeyValueStore): TestApp {
   const navigation = createNavigationContainerRef<Params>();
-  let context: RoutineContextValue | undefined;
+  const seen: { context?: RoutineContextValue } = {};
   function Spy() {
-    context = useRoutine();
+    const context = useRoutine();
+    // Taken after each commit, so a test reads the context as the screens last saw it.
+    useLayoutEffect(() => {
+      seen.context = context;
+    });
     return null;
   }
   const screen = render(
@@ -59,7 +64,7 @@ export function renderSession(store: KeyValueStore): TestApp {
       </VoiceoverProvider>
     </StoreProvider>,
   );
-  return { navigation, routine: () => context!, screen };
+  return { navigation, routine: () => seen.context!, screen };
 }
 
 /** Lets promises settle without moving the clock. */
