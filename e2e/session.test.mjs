@@ -2,7 +2,7 @@
 // in Chromium over the exported web build, with the browser clock moved a second at a time.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, openApp, readStorage, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
 
 // The shortest routines have ten exercises: 10 × 35 s.
 const routineId = 'breakI';
@@ -32,11 +32,12 @@ const mediaState = (page, sound) =>
     return media ? { paused: media.paused, ended: media.ended, currentTime: media.currentTime, inPage: true } : { inPage: false };
   }, sound);
 
-async function openPreview(storage = {}) {
+async function openPreview(storage = {}, viewport) {
   const page = await openApp(app, {
     storage: { ...consentAnswered, ...storage },
     path: `/preview/${routineId}`,
     time: start,
+    viewport,
   });
   await page.getByText('START ROUTINE').waitFor();
   return page;
@@ -128,6 +129,43 @@ test('a session left with "Yes, save session" is stored under the three keys', a
   assert.equal(stored.dailyMinutesStretched, undefined);
   // The player's sounds went with it.
   assert.equal(await page.locator('audio').count(), 0);
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
+
+test('minutes the store cannot take are reported on the finishing view, which stays a moment before Analytics', async () => {
+  const page = await openPreview({ dailyMinutesStretched: JSON.stringify(earlierLog) }, { width: 390, height: 844 });
+  await page.getByText('START ROUTINE').click();
+  await page.getByText('GET READY').waitFor();
+  for (let i = 1; i < 10; i++) await page.getByLabel('Skip forward').click();
+  await tickSeconds(page, 5 + 12);
+  await screenshot(page, 'player.png');
+
+  // The browser's storage full: the longer log cannot be written.
+  const filled = await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let n = 0;
+    for (;;) {
+      try {
+        localStorage.setItem(`filler${n}`, chunk);
+        n += 1;
+      } catch {
+        if (chunk.length === 1) return n;
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+      }
+    }
+  });
+  assert.ok(filled > 0);
+  await page.getByText('Finish').click();
+  await page.getByText('This session could not be saved.').waitFor();
+  assert.equal(await page.getByText('Well done! 🎉').count(), 0);
+  await screenshot(page, 'finishing-unsaved.png');
+  await tickSeconds(page, 2);
+  assert.match(page.url(), /\/routine\//);
+  await tickSeconds(page, 1);
+  await page.waitForURL(/\/analytics(\?|$)/);
+  const stored = await readStorage(page);
+  assert.deepEqual(JSON.parse(stored.dailyMinutesStretched), earlierLog);
   assert.deepEqual(page.errors ?? [], []);
   await page.context().close();
 });
