@@ -44,8 +44,7 @@ export const challenges: readonly ChallengeDefinition[] = [
   row('june', 'GOAL', 'June Challenge', 'Complete 10 stretching days to celebrate summer.', 10, 'times'),
   row('july', 'INTENSITY', 'July Challenge', 'Accumulate 50 minutes of stretching.', 50, 'minutes'),
   row('august', 'CONSISTENCY', 'August Challenge', 'Keep it going and achieve a 3-day streak.', 3, 'streak'),
-  // Completed records copy the tag, so it stays exactly as first shipped.
-  row('september', 'GIAL', 'September Challenge', 'Aim for a weekly stretch to hit 4 days of stretching.', 4, 'times'),
+  row('september', 'GOAL', 'September Challenge', 'Aim for a weekly stretch to hit 4 days of stretching.', 4, 'times'),
   row('october', 'CONSISTENCY', 'October Challenge', 'Conquer October with a 5-day stretching streak.', 5, 'streak'),
   row('november', 'INTENSITY', 'November Challenge', 'Hit 120 minutes of stretching.', 120, 'minutes'),
   row('december', 'GOAL', 'December Challenge', 'End the year strong with 15 stretching sessions.', 15, 'times'),
