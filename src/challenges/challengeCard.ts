@@ -1,0 +1,265 @@
+import { addDays } from 'date-fns/addDays';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import type { KeyValueStore } from '../storage/keyValueStore';
+import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
+import {
+  decodeCompletedChallenges,
+  decodeJoinedChallenge,
+  decodeMonthlyProgress,
+  decodeNumber,
+  encodeCompletedChallenges,
+  encodeJoinedChallenge,
+  encodeNumber,
+  type MonthlyProgress,
+} from '../storage/records';
+import { localDay, monthKey, yearKey } from '../storage/days';
+import { log } from '../platform/log';
+import { challengeById, challenges, englishMonthNames, firstStepsId, type ChallengeDefinition, type ChallengeType } from './challenges';
+import { firstChallengeYear } from './challengeProgress';
+
+/** A stored progress record, or the empty record when none is stored. */
+export type StoredProgress = Partial<MonthlyProgress>;
+
+export type Countdown = { days: number; hours: number; minutes: number };
+
+export type CardState = {
+  /** A copy of a table row with its measured progress; none until the first refresh. */
+  shown: ChallengeDefinition | null;
+  /** The shown challenge is in the year's completed list, as read or written by the last refresh. */
+  completed: boolean;
+  countdown: Countdown | null;
+  /** Challenges joined in the current period. */
+  joinedIds: readonly string[];
+  /** The "NEW!" badge shows. */
+  isNew: boolean;
+};
+
+export const initialCardState: CardState = { shown: null, completed: false, countdown: null, joinedIds: [], isNew: false };
+
+/** What the right-hand side of the card shows. */
+export type CardSide = 'join' | 'progress' | 'complete';
+
+export function cardSide(state: CardState): CardSide | null {
+  const { shown } = state;
+  if (shown === null) return null;
+  if (state.completed) return 'complete';
+  // A total reached whose completion could not be recorded shows as the figure, not as done.
+  if (state.joinedIds.includes(shown.id) || shown.progress >= shown.total) return 'progress';
+  return 'join';
+}
+
+/** Seventy-two hours. */
+export const newBadgeMs = 259_200_000;
+
+const firstStepsRow = challengeById(firstStepsId)!;
+
+const progressKeyOf = (id: string, now: Date) => (id === firstStepsId ? keys.firstStepsProgress : monthlyProgressKey(monthKey(now)));
+const joinedKeyOf = (id: string, now: Date) => (id === firstStepsId ? keys.firstStepsJoined : joinedChallengeKey(monthKey(now)));
+
+/**
+ * The stored progress of first steps, or of the current month for any other id. Text that does
+ * not parse reads as the empty record; a failed read is logged and passed on, so the card keeps
+ * showing what it showed rather than a progress of 0.
+ */
+export async function getChallengeProgress(store: KeyValueStore, id: string, now: Date): Promise<StoredProgress> {
+  const key = progressKeyOf(id, now);
+  const message = `Error retrieving progress from storage for ${id} with key ${key}:`;
+  let text: string | null;
+  try {
+    text = await store.getItem(key);
+  } catch (error) {
+    log.error(message, error);
+    throw error;
+  }
+  if (text === null) return {};
+  try {
+    return decodeMonthlyProgress(text);
+  } catch (error) {
+    log.error(message, error);
+    return {};
+  }
+}
+
+/** The figure a challenge is measured by; a missing one is 0. */
+export function progressOfType(type: ChallengeType, progress: StoredProgress): number {
+  const value = type === 'streak' ? progress.streak : type === 'minutes' ? progress.totalMinutes : progress.daysStretched;
+  return value ?? 0;
+}
+
+/**
+ * Joins a challenge for the current period; true once it is stored as joined. A record already
+ * stored for the period is kept, so its earlier join day is never moved forward.
+ */
+export async function joinChallenge(store: KeyValueStore, id: string, now: Date): Promise<boolean> {
+  const key = joinedKeyOf(id, now);
+  try {
+    const text = await store.getItem(key);
+    if (text !== null) {
+      const stored = decodeJoinedChallenge(text);
+      if (stored.joined && stored.challengeId === id) return true;
+    }
+    await store.setItem(key, encodeJoinedChallenge({ joined: true, joinDate: localDay(now), challengeId: id }));
+    return true;
+  } catch (error) {
+    log.error('Error saving joined challenge to storage:', error);
+    return false;
+  }
+}
+
+export type CompletionResult = 'recorded' | 'already' | 'failed';
+
+/** Records a completion in the current year's list, at most once a year, then drops its badge timestamp. */
+export async function saveCompletedChallenge(store: KeyValueStore, id: string, now: Date): Promise<CompletionResult> {
+  const row = challengeById(id);
+  if (!row) return 'failed';
+  const key = completedChallengesKey(yearKey(now));
+  try {
+    const text = await store.getItem(key);
+    // A list that does not parse fails here and is never overwritten.
+    const list = text === null ? [] : decodeCompletedChallenges(text);
+    if (list.some((c) => c.id === id)) return 'already';
+    const { title, description, tag } = row;
+    await store.setItem(key, encodeCompletedChallenges([...list, { id, title, description, tag, dateCompleted: localDay(now) }]));
+  } catch (error) {
+    log.error('Error saving the completed challenge:', error);
+    return 'failed';
+  }
+  try {
+    await store.removeItem(focusTimestampKey(id));
+  } catch (error) {
+    // The completion itself is stored.
+    log.error('Error saving the completed challenge:', error);
+  }
+  return 'recorded';
+}
+
+/**
+ * Stamps the first time this month that the challenge is shown. A stamp from an earlier month
+ * (the same challenge a year ago) is replaced; one from this month stays, so the badge ends.
+ */
+export async function setFocusTimestamp(store: KeyValueStore, id: string, now: Date): Promise<void> {
+  const key = focusTimestampKey(id);
+  try {
+    const text = await store.getItem(key);
+    if (text !== null && decodeNumber(text) >= startOfMonth(now).getTime()) return;
+    await store.setItem(key, encodeNumber(now.getTime()));
+  } catch (error) {
+    log.error('Error saving focus timestamp:', error);
+  }
+}
+
+/** True for 72 hours from the stored first showing. */
+export async function isNewChallenge(store: KeyValueStore, id: string, now: Date): Promise<boolean> {
+  try {
+    const text = await store.getItem(focusTimestampKey(id));
+    return text !== null && now.getTime() - decodeNumber(text) < newBadgeMs;
+  } catch (error) {
+    log.error('Error checking new challenge state:', error);
+    return false;
+  }
+}
+
+const hourMs = 3_600_000;
+
+/**
+ * Whole days, hours and minutes from `now` to local midnight starting month `month` (from 0) of
+ * this year; 12 is January of the next. Days are calendar days, so a daylight-saving change in
+ * between does not show as an hour missing.
+ */
+export function calculateCountdown(month: number, type: string = 'monthly', now: Date): Countdown {
+  if (type !== 'monthly') throw new Error('Invalid countdown type');
+  const target = new Date(now.getFullYear(), month, 1);
+  const days = Math.max(0, differenceInDays(target, now));
+  const rest = Math.max(0, target.getTime() - addDays(now, days).getTime());
+  return { days, hours: Math.floor(rest / hourMs), minutes: Math.floor((rest % hourMs) / 60_000) };
+}
+
+export type JoinedChallenges = {
+  joinedIds: string[];
+  /** Neither period's joined key is stored: nothing was ever joined this period. */
+  noneStored: boolean;
+};
+
+/**
+ * The challenges joined in the current period: first steps, and the current month's. A month's
+ * record of an earlier year does not count, so that challenge can be joined again.
+ */
+export async function checkJoinedChallenges(store: KeyValueStore, now: Date): Promise<JoinedChallenges | null> {
+  let pairs: readonly (readonly [string, string | null])[];
+  try {
+    pairs = await store.multiGet([keys.firstStepsJoined, joinedChallengeKey(monthKey(now))]);
+  } catch (error) {
+    log.error('Error loading joined challenges:', error);
+    return null;
+  }
+  const joinedIds: string[] = [];
+  for (const [key, text] of pairs) {
+    if (text === null) continue;
+    try {
+      const record = decodeJoinedChallenge(text);
+      if (record.joined) joinedIds.push(record.challengeId);
+    } catch (error) {
+      // Left out; the card still shows.
+      log.error(`Error reading joined challenge ${key}:`, error);
+    }
+  }
+  return { joinedIds, noneStored: pairs.every(([, text]) => text === null) };
+}
+
+/**
+ * First steps are done once any year's list from this one back to the first holds them, as the
+ * progress measurement decides. A failed read is passed on; a list that does not parse is logged
+ * and counts as not holding them.
+ */
+export async function firstStepsDone(store: KeyValueStore, now: Date): Promise<boolean> {
+  const years: string[] = [];
+  for (let y = now.getFullYear(); y === now.getFullYear() || y >= firstChallengeYear; y -= 1) years.push(String(y));
+  const lists = await store.multiGet(years.map(completedChallengesKey));
+  return lists.some(([key, text]) => {
+    if (text === null) return false;
+    try {
+      return decodeCompletedChallenges(text).some((c) => c.id === firstStepsId);
+    } catch (error) {
+      log.error(`Error reading completed challenges ${key}:`, error);
+      return false;
+    }
+  });
+}
+
+export type CardRefresh = Pick<CardState, 'shown' | 'completed' | 'countdown' | 'isNew'>;
+
+/**
+ * What the card shows at a Home focus: first steps until they are done, then the month's
+ * challenge, with the progress the engine stored. A reached total is recorded as completed.
+ * Failures of the two leading reads reach the caller.
+ */
+export async function updateCurrentChallenge(store: KeyValueStore, now: Date): Promise<CardRefresh | null> {
+  const done = await firstStepsDone(store, now);
+  const monthName = englishMonthNames[now.getMonth()].toUpperCase();
+  const row = done ? challenges.find((c) => c.id.toUpperCase() === monthName) : firstStepsRow;
+  if (!row) return null;
+  const progress = progressOfType(done ? row.type : 'streak', await getChallengeProgress(store, row.id, now));
+  const shown = { ...row, progress };
+  const reached = progress >= row.total;
+  // First steps never carry a badge; a month's is stamped while the challenge is still open.
+  if (done && !reached) await setFocusTimestamp(store, row.id, now);
+  const completed = reached && (await saveCompletedChallenge(store, row.id, now)) !== 'failed';
+  return {
+    shown,
+    completed,
+    // Only a month's challenge counts down, December's to January of the next year.
+    countdown: completed && done ? calculateCountdown(now.getMonth() + 1, 'monthly', now) : null,
+    isNew: done && !completed ? await isNewChallenge(store, row.id, now) : false,
+  };
+}
+
+/** The refresh with its own guard: a failure is logged, and the card keeps what it showed. */
+export async function refreshChallengeCard(store: KeyValueStore, now: Date): Promise<CardRefresh | null> {
+  try {
+    return await updateCurrentChallenge(store, now);
+  } catch (error) {
+    log.error(String(error));
+    return null;
+  }
+}
