@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from '../storage/StoreContext';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { Icon } from '../ui/Icon';
+import { colors, styles } from '../ui/styles';
+import { challengeById, firstStepsId } from './challenges';
+import {
+  cardSide,
+  checkJoinedChallenges,
+  initialCardState,
+  joinChallenge,
+  refreshChallengeCard,
+  type CardState,
+  type Countdown,
+} from './challengeCard';
+
+const countdownText = ({ days, hours, minutes }: Countdown) => `Next in\n${days}d ${hours}h ${minutes}m`;
+
+/** The challenge card on Home: first steps, then the month's challenge; join it, follow it, see it done. */
+export function Challenges() {
+  const store = useStore();
+  const [state, setState] = useState<CardState>(initialCardState);
+  const mounted = useRef(true);
+  // Refreshes can overlap when Home gains focus twice quickly; only the latest one is shown.
+  const latestRefresh = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkJoinedChallenges(store, new Date()).then((joined) => {
+      if (!mounted.current || joined === null) return;
+      setState((s) => ({
+        ...s,
+        // A join pressed meanwhile stays.
+        joinedIds: [...new Set([...joined.joinedIds, ...s.joinedIds])],
+        // With nothing joined first steps are offered; a refresh that already answered stands.
+        shown: s.shown ?? (joined.noneStored ? challengeById(firstStepsId)! : null),
+      }));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [store]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const refresh = ++latestRefresh.current;
+      void refreshChallengeCard(store, new Date()).then((update) => {
+        if (mounted.current && update !== null && refresh === latestRefresh.current) setState((s) => ({ ...s, ...update }));
+      });
+    }, [store]),
+  );
+
+  const join = async (id: string) => {
+    if (!(await joinChallenge(store, id, new Date())) || !mounted.current) return;
+    setState((s) => (s.joinedIds.includes(id) ? s : { ...s, joinedIds: [...s.joinedIds, id] }));
+  };
+
+  const { shown, countdown, isNew } = state;
+  const side = cardSide(state);
+  if (shown === null || side === null) return null;
+
+  return (
+    <View testID="challenge-card" style={[styles.optionButtonSelected, card.frame]}>
+      <View style={card.left}>
+        <View style={card.tagRow}>
+          {isNew && (
+            <View testID="challenge-new" style={card.badge}>
+              <Text style={[styles.smallTextBold, { color: 'white' }]}>NEW!</Text>
+            </View>
+          )}
+          <Text testID="challenge-tag" style={[styles.smallTextBold, { color: colors.attention }]}>
+            {shown.tag}
+          </Text>
+        </View>
+        <Text testID="challenge-title" style={styles.titleMedium}>
+          {shown.title}
+        </Text>
+        <Text style={styles.bodyRegularLight}>{shown.description}</Text>
+      </View>
+      <View style={card.right}>
+        {side === 'join' && (
+          <HapticTouchableOpacity
+            testID="challenge-join"
+            accessibilityRole="button"
+            style={styles.challengesButton}
+            onPress={() => void join(shown.id)}
+          >
+            <Text style={[styles.smallTextBold, { color: 'white' }]}>JOIN</Text>
+          </HapticTouchableOpacity>
+        )}
+        {side === 'progress' && (
+          <View testID="challenge-progress" style={card.figure} accessibilityLabel={`${shown.progress} of ${shown.total}`}>
+            <Text style={[styles.headingRegular, card.figureText]}>{shown.progress}</Text>
+            <Text style={[styles.headingRegular, card.figureText]}>/</Text>
+            <Text style={[styles.headingRegular, card.figureText]}>{shown.total}</Text>
+          </View>
+        )}
+        {side === 'complete' && (
+          <View testID="challenge-complete" style={{ alignItems: 'center' }} accessibilityLabel="Challenge complete">
+            <Icon name="ribbon" size={40} color={colors.navy} />
+            {countdown !== null && (
+              <Text testID="challenge-countdown" style={[styles.smallTextRegular, styles.centeredText, { opacity: 0.5 }]}>
+                {countdownText(countdown)}
+              </Text>
+            )}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const card = StyleSheet.create({
+  frame: { backgroundColor: 'white', flexDirection: 'row', paddingHorizontal: 15 },
+  left: { width: '70%' },
+  right: { width: '30%', alignItems: 'center', justifyContent: 'center' },
+  tagRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  badge: { backgroundColor: colors.attention, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, marginRight: 8 },
+  // A long figure such as 117.5/120 wraps under itself rather than leave the card.
+  figure: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
+  figureText: { fontFamily: 'Poppins-Light', opacity: 0.4 },
+});
