@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+import type { RootStackScreenProps } from '../app/navigationTypes';
+import { goToTab } from '../app/goToTab';
+import { log } from '../platform/log';
+import { useStore } from '../storage/StoreContext';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { Icon } from '../ui/Icon';
+import { colors, styles } from '../ui/styles';
+import { loadCompletedChallenges as loadSections, noChallengesId, type CompletedSection } from './completedChallenges';
+
+const blue = '#1b72e8';
+
+/** Every completed challenge, by year from the newest; opened from "View Completed" on Home. */
+export function CompletedChallenges({ navigation }: RootStackScreenProps<'Completed Challenges'>) {
+  const store = useStore();
+  const [sections, setSections] = useState<CompletedSection[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    const loadCompletedChallenges = async () => {
+      try {
+        const loaded = await loadSections(store, new Date());
+        if (live) setSections(loaded);
+      } catch (error) {
+        log.error('Error loading completed challenges:', error);
+      }
+    };
+    void loadCompletedChallenges();
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  return (
+    <View testID="completed-challenges" style={[styles.screen, { backgroundColor: colors.background, marginTop: 0, paddingTop: 50 }]}>
+      <HapticTouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Back to Home"
+        style={list.back}
+        onPress={() => goToTab(navigation, 'Home')}
+      >
+        <Icon name="chevron-back" size={30} color={blue} />
+        <Text style={[styles.bodyRegular, { color: blue }]}>Home</Text>
+      </HapticTouchableOpacity>
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        showsVerticalScrollIndicator={false}
+        renderSectionHeader={({ section }) => (
+          <Text style={[styles.largeHeadingMedium, styles.div]} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) =>
+          item.id === noChallengesId || !('description' in item) ? (
+            <Text style={[styles.bodyRegularLight, styles.div]}>{item.title}</Text>
+          ) : (
+            <View style={[styles.settingsArea, styles.settingOption, list.row]}>
+              <View style={list.text}>
+                <Text style={styles.titleBold}>{item.title}</Text>
+                <Text style={styles.titleRegular}>{item.description}</Text>
+              </View>
+              <View testID="completed-ribbon" style={list.ribbon}>
+                <Icon name="ribbon" size={40} color={colors.navy} />
+              </View>
+            </View>
+          )
+        }
+        stickySectionHeadersEnabled={false}
+        ListFooterComponent={<View style={styles.div2} />}
+      />
+    </View>
+  );
+}
+
+const list = StyleSheet.create({
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginLeft: -9 },
+  row: { paddingVertical: 20 },
+  text: { flex: 8 },
+  ribbon: { flex: 1, alignItems: 'center' },
+});
