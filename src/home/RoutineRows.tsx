@@ -1,0 +1,84 @@
+import { FlatList, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/navigationTypes';
+import type { RoutineRecord } from '../catalog';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { Illustration } from '../ui/illustrations';
+import { styles } from '../ui/styles';
+import { useWindowSize } from '../ui/useWindowSize';
+import { cardWidth, rowRoutines, rowSpecs, type RowSpec } from './rows';
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+// The quick row's cards keep the window width of the first time one is drawn, for the life of the app.
+let firstWindowWidth: number | undefined;
+
+function useCardWindowWidth(readOnce: boolean): number {
+  const { width } = useWindowSize();
+  if (!readOnce) return width;
+  firstWindowWidth ??= width;
+  return firstWindowWidth;
+}
+
+/** One card of a category row: a press ticks and opens the routine's preview. */
+function RoutineRowCard({ routine, spec }: { routine: RoutineRecord; spec: RowSpec }) {
+  const navigation = useNavigation<StackNavigation>();
+  const width = cardWidth(spec, useCardWindowWidth(spec.widthReadOnce));
+  return (
+    <HapticTouchableOpacity
+      testID={`routine-card-${routine.id}`}
+      accessibilityRole="button"
+      style={[styles.RoutineCard, { width }]}
+      onPress={() => navigation.navigate('Preview', { routineId: routine.id })}
+    >
+      <View style={styles.cardContent}>
+        <View style={styles.imageRoutineCard}>
+          <Illustration id={routine.component} width={spec.illustrationWidth} height={spec.illustrationHeight} />
+        </View>
+        <Text style={[styles.titleMedium, styles.routineTitle]}>{routine.name}</Text>
+        <Text style={styles.bodyRegularLight}>{routine.time}</Text>
+      </View>
+    </HapticTouchableOpacity>
+  );
+}
+
+/** Every routine of one category, side by side in a strip the user scrolls sideways. */
+function RoutineCardRow({ spec }: { spec: RowSpec }) {
+  return (
+    <FlatList
+      testID={`row-${spec.flag}`}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={rowRoutines(spec)}
+      keyExtractor={(routine) => routine.id}
+      renderItem={({ item }) => <RoutineRowCard routine={item} spec={spec} />}
+      style={{ width: '100%' }}
+      // The holder reaches into the screen's side inset; the first card still lines up with the text.
+      contentContainerStyle={{ paddingHorizontal: 15 }}
+    />
+  );
+}
+
+/** A row of one category and its card kind, named after the category ("WorkRoutineCards", "WorkRoutineCard"). */
+function rowOf(spec: RowSpec) {
+  function Row() {
+    return <RoutineCardRow spec={spec} />;
+  }
+  function Card({ routine }: { routine: RoutineRecord }) {
+    return <RoutineRowCard routine={routine} spec={spec} />;
+  }
+  Row.displayName = `${spec.flag}RoutineCards`;
+  Card.displayName = `${spec.flag}RoutineCard`;
+  return [Row, Card] as const;
+}
+
+export const [WorkRoutineCards, WorkRoutineCard] = rowOf(rowSpecs.Work);
+export const [TargetedRoutineCards, TargetedRoutineCard] = rowOf(rowSpecs.Targeted);
+export const [PostureRoutineCards, PostureRoutineCard] = rowOf(rowSpecs.Posture);
+export const [PreventiveRoutineCards, PreventiveRoutineCard] = rowOf(rowSpecs.Preventive);
+export const [RelaxingRoutineCards, RelaxingRoutineCard] = rowOf(rowSpecs.Relaxing);
+export const [StrengthRoutineCards, StrengthRoutineCard] = rowOf(rowSpecs.Strength);
+export const [FlexibilityRoutineCards, FlexibilityRoutineCard] = rowOf(rowSpecs.Flexibility);
+export const [RecommendedRoutineCards, RecommendedRoutineCard] = rowOf(rowSpecs.Recommended);
+export const [QuickEasyRoutineCards, QuickEasyRoutineCard] = rowOf(rowSpecs.QuickEasy);

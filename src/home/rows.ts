@@ -1,0 +1,52 @@
+import { routinesInCategory, type RoutineRecord, type SectionFlag } from '../catalog';
+
+/** Windows at least this wide get the wide cards. */
+export const wideWindowWidth = 768;
+
+export type RowSpec = {
+  flag: SectionFlag;
+  /** Card width in a window at least `wideWindowWidth` wide, and in a narrower one. */
+  wideWidth: number;
+  narrowWidth: number;
+  illustrationWidth: `${number}%`;
+  illustrationHeight: number;
+  /** The quick row keeps the window width it first read; the others follow the window. */
+  widthReadOnce: boolean;
+};
+
+const row = (
+  flag: SectionFlag,
+  [wideWidth, narrowWidth]: [number, number],
+  [illustrationWidth, illustrationHeight]: [`${number}%`, number],
+  widthReadOnce = false,
+): RowSpec => ({ flag, wideWidth, narrowWidth, illustrationWidth, illustrationHeight, widthReadOnce });
+
+/** The nine rows, one per category flag. */
+export const rowSpecs = {
+  Work: row('Work', [400, 200], ['80%', 130]),
+  Targeted: row('Targeted', [400, 200], ['80%', 130]),
+  Posture: row('Posture', [400, 200], ['100%', 150]),
+  Preventive: row('Preventive', [400, 200], ['100%', 150]),
+  Relaxing: row('Relaxing', [400, 200], ['100%', 150]),
+  Strength: row('Strength', [400, 200], ['100%', 150]),
+  Flexibility: row('Flexibility', [400, 200], ['100%', 150]),
+  Recommended: row('Recommended', [400, 200], ['100%', 150]),
+  QuickEasy: row('QuickEasy', [300, 150], ['100%', 100], true),
+} as const satisfies Record<SectionFlag, RowSpec>;
+
+export const cardWidth = (spec: RowSpec, windowWidth: number): number =>
+  windowWidth >= wideWindowWidth ? spec.wideWidth : spec.narrowWidth;
+
+/** A row's routines, in catalog order; daily variants never qualify. */
+export const rowRoutines = (spec: RowSpec): RoutineRecord[] => routinesInCategory(spec.flag);
+
+/** The category sections of Home, top to bottom. */
+export const homeCategories: readonly { heading: string; flag: SectionFlag }[] = [
+  { heading: 'Quick & Easy', flag: 'QuickEasy' },
+  { heading: 'Targeted', flag: 'Targeted' },
+  { heading: 'At Work', flag: 'Work' },
+  { heading: 'Relaxing', flag: 'Relaxing' },
+  { heading: 'Preventive', flag: 'Preventive' },
+  { heading: 'Flexibility', flag: 'Flexibility' },
+  { heading: 'Strength', flag: 'Strength' },
+];
