@@ -4,6 +4,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { EmptyScreen } from '../ui/EmptyScreen';
 import { Analytics } from '../progress/Analytics';
 import { RoutinePreview } from '../session/RoutinePreview';
+import { HomeScreen } from '../home/HomeScreen';
+import { CompletedChallenges } from '../challenges/CompletedChallenges';
 import { colors } from '../ui/styles';
 import { InitialScreen, StartStackContext } from './InitialScreen';
 import { linking } from './linking';
@@ -27,7 +29,7 @@ export function TabNavigator() {
       screenOptions={{ headerShown: false, animation: 'none', sceneStyle: { backgroundColor: colors.background } }}
     >
       <Tabs.Screen name="Analytics" component={Analytics} />
-      <Tabs.Screen name="Home" component={EmptyScreen} />
+      <Tabs.Screen name="Home" component={HomeScreen} />
       <Tabs.Screen name="Settings" component={EmptyScreen} />
     </Tabs.Navigator>
   );
@@ -56,7 +58,7 @@ export function Navigation({ start }: { start: Promise<StackState> }) {
           {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
           <Stack.Screen name="Routine" component={RoutineRoute} options={{ gestureEnabled: false }} />
           <Stack.Screen name="Preview" component={RoutinePreview} />
-          <Stack.Screen name="Completed Challenges" component={EmptyScreen} />
+          <Stack.Screen name="Completed Challenges" component={CompletedChallenges} />
         </Stack.Navigator>
       </NavigationContainer>
     </StartStackContext.Provider>

@@ -1,0 +1,127 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { TabScreenProps } from '../app/navigationTypes';
+import type { SectionFlag } from '../catalog';
+import { Challenges } from '../challenges/Challenges';
+import { useAnalytics } from '../progress/AnalyticsContext';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { Icon } from '../ui/Icon';
+import { ProgressBar } from '../ui/ProgressBar';
+import { colors, styles } from '../ui/styles';
+import { homeCategories } from './rows';
+import {
+  FlexibilityRoutineCards,
+  PreventiveRoutineCards,
+  QuickEasyRoutineCards,
+  RelaxingRoutineCards,
+  StrengthRoutineCards,
+  TargetedRoutineCards,
+  WorkRoutineCards,
+} from './RoutineRows';
+import { TodayRoutineCard } from './TodayRoutineCard';
+import { goalPercentage, todayRoutine } from './todayRoutine';
+import { useResumeBanner } from './useResumeBanner';
+
+const rowsOnHome: Partial<Record<SectionFlag, () => React.JSX.Element>> = {
+  QuickEasy: QuickEasyRoutineCards,
+  Targeted: TargetedRoutineCards,
+  Work: WorkRoutineCards,
+  Relaxing: RelaxingRoutineCards,
+  Preventive: PreventiveRoutineCards,
+  Flexibility: FlexibilityRoutineCards,
+  Strength: StrengthRoutineCards,
+};
+
+/**
+ * The "Home" tab: a saved session to resume, today's goal, today's routine, the challenge card
+ * and every routine by category. Nothing here waits for the log; the figures fill in as they come.
+ */
+export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+  const { progress } = useAnalytics();
+  const banner = useResumeBanner();
+  // Redrawn at each focus, so today's variant follows the clock without a timer.
+  const [, setFocusCount] = useState(0);
+  useFocusEffect(useCallback(() => setFocusCount((n) => n + 1), []));
+
+  return (
+    <ScrollView
+      testID="home-screen"
+      style={{ flex: 1, backgroundColor: colors.background }}
+      contentContainerStyle={[styles.screen, { flex: 0 }]}
+    >
+      <Text style={styles.largeHeadingBold}>Tavoru</Text>
+
+      {banner.visible && (
+        <View testID="resume-banner" style={[styles.div, home.banner]}>
+          <View style={home.bannerText}>
+            <Text style={[styles.smallTextBold, { color: 'white' }]}>Resume saved routine?</Text>
+            <HapticTouchableOpacity accessibilityRole="button" onPress={banner.resume} style={{ marginLeft: 10 }}>
+              <Text style={[styles.bodyRegular, home.yes]}>Yes</Text>
+            </HapticTouchableOpacity>
+          </View>
+          <HapticTouchableOpacity accessibilityRole="button" accessibilityLabel="Dismiss saved routine" onPress={banner.dismiss}>
+            <Icon name="close-outline" size={24} color="white" />
+          </HapticTouchableOpacity>
+        </View>
+      )}
+
+      <Text testID="goal-text" style={[styles.titleRegular, styles.div]}>
+        {`You've completed ${goalPercentage(progress)}% of your daily goal!`}
+      </Text>
+      <View style={styles.div}>
+        <ProgressBar progress={progress} width="100%" height={20} backgroundColor="white" />
+      </View>
+
+      <TodayRoutineCard
+        routine={todayRoutine(new Date())}
+        frameStyle={styles.dailyRoutineCard}
+        titleStyle={[styles.titleMedium, styles.dailyRoutineTitle]}
+        timeStyle={[styles.bodyRegularLight, styles.dailyRoutineTime]}
+        illustrationWidth="100%"
+        illustrationHeight={180}
+      />
+
+      <View style={[styles.div2, home.challengeHeader]}>
+        <Text style={styles.subHeadingBold}>Challenges</Text>
+        <HapticTouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate('Completed Challenges')}>
+          <Text style={[styles.smallTextRegular, home.link]}>View Completed</Text>
+        </HapticTouchableOpacity>
+      </View>
+      <View style={styles.div}>
+        <Challenges />
+      </View>
+
+      {homeCategories.map(({ heading, flag }) => {
+        const Row = rowsOnHome[flag]!;
+        return (
+          <View key={flag}>
+            <Text style={[styles.subHeadingBold, styles.div2]}>{heading}</Text>
+            <View style={[styles.cardsHorizontal, styles.div]}>
+              <Row />
+            </View>
+          </View>
+        );
+      })}
+      <View style={styles.div2} />
+      <View style={styles.div2} />
+    </ScrollView>
+  );
+}
+
+const home = StyleSheet.create({
+  // Reaches into the screen's side margins.
+  banner: {
+    marginHorizontal: -15,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: colors.attention,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bannerText: { flexDirection: 'row', alignItems: 'center' },
+  yes: { color: 'white', textDecorationLine: 'underline' },
+  challengeHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
+});

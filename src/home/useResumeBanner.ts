@@ -1,0 +1,45 @@
+import { useCallback, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { log } from '../platform/log';
+import { useRoutine } from '../session/RoutineContext';
+import { removeSavedSession } from '../session/savedSession';
+import { useStore } from '../storage/StoreContext';
+
+export type ResumeBanner = {
+  visible: boolean;
+  /** "Yes": opens the player on the restored session, then removes the saved keys. */
+  resume: () => void;
+  /** The close icon: removes the saved keys. */
+  dismiss: () => void;
+};
+
+/** The offer to resume a saved session, checked each time Home gains focus. */
+export function useResumeBanner(): ResumeBanner {
+  const store = useStore();
+  const { routineId, currentExerciseIndex, loadRoutineProgress } = useRoutine();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [visible, setVisible] = useState(false);
+
+  const checkForSavedSession = useCallback(() => {
+    // Losing focus changes nothing, so an answer that arrives after it still counts.
+    void (loadRoutineProgress?.() ?? Promise.resolve(false)).then(setVisible);
+  }, [loadRoutineProgress]);
+  useFocusEffect(checkForSavedSession);
+
+  const resume = () => {
+    setVisible(false);
+    if (routineId === null) return;
+    // The context keeps the restored values; the player resumes from them.
+    navigation.navigate('Routine', { fromSavedSession: true, routineId, currentExerciseIndex });
+    removeSavedSession(store).catch((error) => log.error('Error removing the saved session:', error));
+  };
+
+  const dismiss = () => {
+    setVisible(false);
+    removeSavedSession(store).catch(() => undefined);
+  };
+
+  return { visible, resume, dismiss };
+}
