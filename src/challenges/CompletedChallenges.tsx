@@ -56,7 +56,7 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
           item.id === noChallengesId || !('description' in item) ? (
             <Text style={[styles.bodyRegularLight, styles.div]}>{item.title}</Text>
           ) : (
-            <View style={[styles.settingsArea, styles.settingOption, list.row]}>
+            <View style={[styles.settingOption, list.row]}>
               <View style={list.text}>
                 <Text style={styles.titleBold}>{item.title}</Text>
                 <Text style={styles.titleRegular}>{item.description}</Text>
@@ -68,6 +68,7 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
           )
         }
         stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.settingsArea}
         ListFooterComponent={<View style={styles.div2} />}
       />
     </View>

@@ -56,11 +56,16 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <View testID="resume-banner" style={[styles.div, home.banner]}>
           <View style={home.bannerText}>
             <Text style={[styles.smallTextBold, { color: 'white' }]}>Resume saved routine?</Text>
-            <HapticTouchableOpacity accessibilityRole="button" onPress={banner.resume} style={{ marginLeft: 10 }}>
+            <HapticTouchableOpacity accessibilityRole="button" hitSlop={12} onPress={banner.resume} style={{ marginLeft: 10 }}>
               <Text style={[styles.bodyRegular, home.yes]}>Yes</Text>
             </HapticTouchableOpacity>
           </View>
-          <HapticTouchableOpacity accessibilityRole="button" accessibilityLabel="Dismiss saved routine" onPress={banner.dismiss}>
+          <HapticTouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss saved routine"
+            hitSlop={12}
+            onPress={banner.dismiss}
+          >
             <Icon name="close-outline" size={24} color="white" />
           </HapticTouchableOpacity>
         </View>
