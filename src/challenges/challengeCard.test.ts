@@ -217,11 +217,11 @@ describe('the countdown', () => {
     ['midnight on 1 April to May', 4, new Date(2024, 3, 1), { days: 30, hours: 0, minutes: 0 }],
     ['midnight on 1 November to December', 11, new Date(2024, 10, 1), { days: 30, hours: 0, minutes: 0 }],
   ])('%s', (_, month, now, expected) => {
-    expect(calculateCountdown(month, 'monthly', now)).toEqual(expected);
+    expect(calculateCountdown(now, month, 'monthly')).toEqual(expected);
   });
 
   test('any type but "monthly" fails', () => {
-    expect(() => calculateCountdown(3, 'weekly', may)).toThrow('Invalid countdown type');
+    expect(() => calculateCountdown(may, 3, 'weekly')).toThrow('Invalid countdown type');
   });
 });
 

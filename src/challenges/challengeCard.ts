@@ -167,7 +167,7 @@ const hourMs = 3_600_000;
  * this year; 12 is January of the next. Days are calendar days, so a daylight-saving change in
  * between does not show as an hour missing.
  */
-export function calculateCountdown(month: number, type: string = 'monthly', now: Date): Countdown {
+export function calculateCountdown(now: Date, month: number, type: string = 'monthly'): Countdown {
   if (type !== 'monthly') throw new Error('Invalid countdown type');
   const target = new Date(now.getFullYear(), month, 1);
   const days = Math.max(0, differenceInDays(target, now));
@@ -249,7 +249,7 @@ export async function updateCurrentChallenge(store: KeyValueStore, now: Date): P
     shown,
     completed,
     // Only a month's challenge counts down, December's to January of the next year.
-    countdown: completed && done ? calculateCountdown(now.getMonth() + 1, 'monthly', now) : null,
+    countdown: completed && done ? calculateCountdown(now, now.getMonth() + 1, 'monthly') : null,
     isNew: done && !completed ? await isNewChallenge(store, row.id, now) : false,
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { TabScreenProps } from '../app/navigationTypes';
@@ -23,7 +23,7 @@ import { TodayRoutineCard } from './TodayRoutineCard';
 import { goalPercentage, todayRoutine } from './todayRoutine';
 import { useResumeBanner } from './useResumeBanner';
 
-const rowsOnHome: Partial<Record<SectionFlag, () => React.JSX.Element>> = {
+const rowsOnHome: Partial<Record<SectionFlag, ComponentType>> = {
   QuickEasy: QuickEasyRoutineCards,
   Targeted: TargetedRoutineCards,
   Work: WorkRoutineCards,

@@ -34,12 +34,14 @@ export function TodayRoutineCard({
       style={[styles.RoutineCard, frameStyle]}
       onPress={() => navigation.navigate('Preview', { routineId: routine.id })}
     >
-      <View testID="today-routine-panel" style={styles.dailyImageRoutineCard}>
-        {/* The drawing resolves "100%" against the panel itself: no measuring pass, no blank first frame. */}
-        <Illustration id={routine.component} width={illustrationWidth} height={illustrationHeight} />
+      <View style={styles.dailyCardContent}>
+        <View testID="today-routine-panel" style={styles.dailyImageRoutineCard}>
+          {/* The drawing resolves "100%" against the panel itself: no measuring pass, no blank first frame. */}
+          <Illustration id={routine.component} width={illustrationWidth} height={illustrationHeight} />
+        </View>
+        <Text style={titleStyle}>{routine.name}</Text>
+        <Text style={timeStyle}>{routine.time}</Text>
       </View>
-      <Text style={titleStyle}>{routine.name}</Text>
-      <Text style={timeStyle}>{routine.time}</Text>
     </HapticTouchableOpacity>
   );
 }
