@@ -239,7 +239,7 @@ export async function updateCurrentChallenge(store: KeyValueStore, now: Date): P
   const monthName = englishMonthNames[now.getMonth()].toUpperCase();
   const row = done ? challenges.find((c) => c.id.toUpperCase() === monthName) : firstStepsRow;
   if (!row) return null;
-  const progress = progressOfType(done ? row.type : 'streak', await getChallengeProgress(store, row.id, now));
+  const progress = progressOfType(row.type, await getChallengeProgress(store, row.id, now));
   const shown = { ...row, progress };
   const reached = progress >= row.total;
   // First steps never carry a badge; a month's is stamped while the challenge is still open.

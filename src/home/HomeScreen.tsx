@@ -89,7 +89,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
       <View style={[styles.div2, home.challengeHeader]}>
         <Text style={styles.subHeadingBold}>Challenges</Text>
-        <HapticTouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate('Completed Challenges')}>
+        <HapticTouchableOpacity accessibilityRole="link" hitSlop={10} onPress={() => navigation.navigate('Completed Challenges')}>
           <Text style={[styles.smallTextRegular, home.link]}>View Completed</Text>
         </HapticTouchableOpacity>
       </View>
