@@ -73,14 +73,17 @@ function shuffled(entries, seed) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function time(repeats, task) {
-  const times = [];
+/** Median times of the tasks, taken in turn so that a busy machine slows them alike. */
+async function time(repeats, ...tasks) {
+  const times = tasks.map(() => []);
   for (let i = 0; i < repeats; i += 1) {
-    const t0 = performance.now();
-    await task();
-    times.push(performance.now() - t0);
+    for (const [t, task] of tasks.entries()) {
+      const t0 = performance.now();
+      await task();
+      times[t].push(performance.now() - t0);
+    }
   }
-  return median(times);
+  return times.map(median);
 }
 
 const mb = (bytes) => (bytes / 1048576).toFixed(1);
@@ -112,9 +115,7 @@ for (const size of sizes.length > 0 ? sizes : [1000, 10000, 100000]) {
     await runShuffled();
     await parse();
   }
-  const parseMs = await time(repeats, parse);
-  const runMs = await time(repeats, run);
-  const shuffledMs = await time(repeats, runShuffled);
+  const [parseMs, runMs, shuffledMs] = await time(repeats, parse, run, runShuffled);
 
   // Memory: the heap a parsed copy of the log holds (the run holds one while it walks it), and
   // what the run still holds when it publishes (the minutes by day and the day runs).
