@@ -1,5 +1,6 @@
 // Times one run of the analytics engine over synthetic activity logs against a bare JSON.parse
-// of the same text, and reports the heap the run holds at its peak.
+// of the same text, and reports the heap the run holds at its peak. The same entries shuffled
+// (a log written out of time order) are timed too: the engine then sorts them first.
 //
 //   npm run bench            sizes 1000, 10000, 100000
 //   node scripts/bench.mjs 5000 50000
@@ -39,7 +40,7 @@ function random(seed) {
   };
 }
 
-function syntheticLog(size, now) {
+function syntheticEntries(size, now) {
   const rand = random(size);
   const entries = [];
   const day = 86_400_000;
@@ -55,21 +56,34 @@ function syntheticLog(size, now) {
     }
     start += day;
   }
-  return JSON.stringify(entries);
+  return entries;
+}
+
+function shuffled(entries, seed) {
+  const rand = random(seed);
+  const copy = [...entries];
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(rand() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
 }
 
 // ---- timing
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function time(repeats, task) {
-  const times = [];
+/** Median times of the tasks, taken in turn so that a busy machine slows them alike. */
+async function time(repeats, ...tasks) {
+  const times = tasks.map(() => []);
   for (let i = 0; i < repeats; i += 1) {
-    const t0 = performance.now();
-    await task();
-    times.push(performance.now() - t0);
+    for (const [t, task] of tasks.entries()) {
+      const t0 = performance.now();
+      await task();
+      times[t].push(performance.now() - t0);
+    }
   }
-  return median(times);
+  return times.map(median);
 }
 
 const mb = (bytes) => (bytes / 1048576).toFixed(1);
@@ -77,25 +91,31 @@ const now = new Date();
 const monthKey = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
 
-console.log('entries   text MB   run ms   parse ms   run/parse   parsed log B/entry   run live B/entry');
+console.log('entries   text MB   run ms   parse ms   run/parse   shuffled/parse   parsed log B/entry   run live B/entry');
 for (const size of sizes.length > 0 ? sizes : [1000, 10000, 100000]) {
-  const text = syntheticLog(size, now);
-  const store = memoryStore({
-    dailyMinutesStretched: text,
-    [`joinedChallenge-${monthKey}`]: JSON.stringify({ joined: true, joinDate: `${monthKey}-01`, challengeId: 'any' }),
-  });
+  const entries = syntheticEntries(size, now);
+  const text = JSON.stringify(entries);
+  const storeOf = (log) =>
+    memoryStore({
+      dailyMinutesStretched: log,
+      [`joinedChallenge-${monthKey}`]: JSON.stringify({ joined: true, joinDate: `${monthKey}-01`, challengeId: 'any' }),
+    });
+  const store = storeOf(text);
+  const shuffledStore = storeOf(JSON.stringify(shuffled(entries, size)));
   const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
   const run = () => runAnalytics(store, { now, weekStart }, () => undefined);
+  const runShuffled = () => runAnalytics(shuffledStore, { now, weekStart }, () => undefined);
   const parse = async () => JSON.parse(text);
 
   await run(); // the first run stores the goal days; later runs find them stored
+  await runShuffled();
   const repeats = size >= 100000 ? 9 : size >= 10000 ? 21 : 101;
   for (let i = 0; i < 3; i += 1) {
     await run();
+    await runShuffled();
     await parse();
   }
-  const parseMs = await time(repeats, parse);
-  const runMs = await time(repeats, run);
+  const [parseMs, runMs, shuffledMs] = await time(repeats, parse, run, runShuffled);
 
   // Memory: the heap a parsed copy of the log holds (the run holds one while it walks it), and
   // what the run still holds when it publishes (the minutes by day and the day runs).
@@ -124,6 +144,7 @@ for (const size of sizes.length > 0 ? sizes : [1000, 10000, 100000]) {
       runMs.toFixed(2).padStart(8),
       parseMs.toFixed(2).padStart(10),
       `${(runMs / parseMs).toFixed(2)}x`.padStart(11),
+      `${(shuffledMs / parseMs).toFixed(2)}x`.padStart(16),
       String(Math.round(parsedBytes / size)).padStart(20),
       String(Math.round(live / size)).padStart(18),
     ].join(' '),

@@ -39,17 +39,24 @@ describe.each(tenths)('challenge streak, joined on the 1st, today %s', (_, today
     [[2, 3, 6, 7], 0],
     [[1, 1, 2], 0],
     [[10, 10], 1],
-  ])('days %j give %i', async (days, streak) => {
+    // Days after today count in the days and minutes, never in the streak.
+    [[8, 9, 10, 12], 3],
+    [[9, 11], 1],
+    [[11], 0],
+  ])('days %j give %i, in the order made and newest first', async (days, streak) => {
     const month = monthKey(today);
-    const store = memoryStore({ [joinedChallengeKey(month)]: joined(firstOfMonth, 'march') });
-    const progress = await calculateCurrentMonthProgress(store, entriesOnDays(today, offsetsFromTenth(days), 2.5), month, today);
-    expect(progress).toEqual({
-      daysStretched: new Set(days).size,
-      totalMinutes: days.length * 2.5,
-      streak,
-      lastActivityDate: localDay(localAt(today, days[days.length - 1] - 10)),
-    });
-    expect(JSON.parse(store.data.get(monthlyProgressKey(month))!)).toEqual(progress);
+    const entries = entriesOnDays(today, offsetsFromTenth(days), 2.5);
+    for (const ordered of [entries, [...entries].reverse()]) {
+      const store = memoryStore({ [joinedChallengeKey(month)]: joined(firstOfMonth, 'march') });
+      const progress = await calculateCurrentMonthProgress(store, ordered, month, today);
+      expect(progress).toEqual({
+        daysStretched: new Set(days).size,
+        totalMinutes: days.length * 2.5,
+        streak,
+        lastActivityDate: localDay(localAt(today, Math.max(...days) - 10)),
+      });
+      expect(JSON.parse(store.data.get(monthlyProgressKey(month))!)).toEqual(progress);
+    }
   });
 });
 
@@ -97,15 +104,34 @@ describe('what counts', () => {
     expect(await calculateCurrentMonthProgress(store, log, 'firststeps', now)).toEqual({
       daysStretched: 4,
       totalMinutes: 30,
-      streak: 1, // the gap to 1 April restarts it
+      streak: 3, // 1 April is after today: it counts in the days and minutes only
       lastActivityDate: '2024-04-01',
     });
     expect(store.data.get(keys.firstStepsProgress)).toBe(
-      '{"daysStretched":4,"totalMinutes":30,"streak":1,"lastActivityDate":"2024-04-01"}',
+      '{"daysStretched":4,"totalMinutes":30,"streak":3,"lastActivityDate":"2024-04-01"}',
     );
     expect(store.data.get(monthlyProgressKey(month))).toBe(
       '{"daysStretched":2,"totalMinutes":15,"streak":2,"lastActivityDate":"2024-03-02"}',
     );
+  });
+
+  test('malformed entries count nowhere; fractions add up the same in any order', async () => {
+    const store = memoryStore({ [joinedChallengeKey(month)]: joined('2024-03-01', 'march') });
+    const log: unknown[] = [
+      entryAt(new Date(2024, 2, 9, 8), 0.1),
+      { date: '2024-03-09T10:00:00', routines: [{ timestamp: 'x', minutes: -100 }] },
+      entryAt(new Date(2024, 2, 9, 9), 0.2),
+      { date: '2024-02-31T10:00:00', routines: [{ timestamp: 'x', minutes: 5 }] },
+      entryAt(new Date(2024, 2, 10, 9), 0.3),
+    ];
+    for (const ordered of [log, [...log].reverse()]) {
+      expect(await calculateCurrentMonthProgress(store, ordered, month, today)).toEqual({
+        daysStretched: 2,
+        totalMinutes: 0.6,
+        streak: 2,
+        lastActivityDate: '2024-03-10',
+      });
+    }
   });
 
   test('an entry late on 10 March UTC counts on its local day', async () => {

@@ -1,17 +1,10 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
-import {
-  decodeCompletedChallenges,
-  decodeJoinedChallenge,
-  encodeMonthlyProgress,
-  type ActivityLog,
-  type MonthlyProgress,
-} from '../storage/records';
-import { localDay, monthKey, yearKey } from '../storage/days';
+import { decodeCompletedChallenges, decodeJoinedChallenge, encodeMonthlyProgress, type MonthlyProgress } from '../storage/records';
+import { localDayNumber, monthKey, yearKey } from '../storage/days';
 import { log } from '../platform/log';
 import { firstStepsId } from './challenges';
-import { calendarDaysBetween } from '../progress/calendar';
-import { trailingStreak, walkLog, type DayRun } from '../progress/logWalk';
+import { currentStreakOf, minutesOfMicro, walkLog, type LoggedDay } from '../progress/logWalk';
 
 /** "firststeps", or the current month "YYYY-MM" whose challenge is measured. */
 export type ChallengeFocus = string;
@@ -79,52 +72,45 @@ export async function saveMonthlyProgressToStorage(
 
 /**
  * Progress counted from the join day on (entries of the join day made before joining count),
- * within `month` ("YYYY-MM") unless it is null. A gap above one day restarts the streak at 1;
- * the streak is 0 once the last counted day is two or more days behind today.
+ * within `month` ("YYYY-MM") unless it is null: the days, their minutes, the last of them, and the
+ * streak of consecutive days that today stands in (0 once a whole day has been missed). The same
+ * for the same entries in any order; days after today count in the days and minutes only.
  */
-export function progressOfRuns(runs: readonly DayRun[], joinDay: string, month: string | null, now: Date): MonthlyProgress {
+export function progressOfDays(days: readonly LoggedDay[], joinDay: string, month: string | null, now: Date): MonthlyProgress {
   // Day texts order like the days, so this compares each entry with the join day's midnight.
-  const counted = runs.filter((run) => run.day >= joinDay && (month === null || run.day.startsWith(month)));
-  const days = new Set<string>();
-  let totalMinutes = 0;
-  for (const run of counted) {
-    days.add(run.day);
-    totalMinutes += run.minutes;
-  }
-  const last = counted[counted.length - 1];
-  const today = localDay(now);
-  const stretchedToday = counted.some((run) => run.day === today);
-  const lapsed = !stretchedToday && last !== undefined && calendarDaysBetween(last.start, now) >= 2;
+  const counted = days.filter((d) => d.day >= joinDay && (month === null || d.day.startsWith(month)));
+  let micro = 0;
+  for (const d of counted) micro += d.micro;
   return {
-    daysStretched: days.size,
-    totalMinutes,
-    streak: lapsed ? 0 : trailingStreak(counted),
-    lastActivityDate: last?.day ?? null,
+    daysStretched: counted.length,
+    totalMinutes: minutesOfMicro(micro),
+    streak: currentStreakOf(counted, localDayNumber(now)),
+    lastActivityDate: counted.length > 0 ? counted[counted.length - 1].day : null,
   };
 }
 
-/** Measures the focus challenge from the log's day runs and stores it; null (nothing stored) when not joined. */
+/** Measures the focus challenge from the log's days and stores it; null (nothing stored) when not joined. */
 export async function measureChallengeProgress(
   store: KeyValueStore,
-  runs: readonly DayRun[],
+  days: readonly LoggedDay[],
   focus: ChallengeFocus,
   now: Date,
 ): Promise<MonthlyProgress | null> {
   const joinDay = await hasJoinedChallenge(store, focus);
   if (joinDay === false) return null;
   // The period is the focus itself: "firststeps", or the month it names.
-  const progress = progressOfRuns(runs, joinDay, focus === firstStepsId ? null : focus, now);
+  const progress = progressOfDays(days, joinDay, focus === firstStepsId ? null : focus, now);
   await saveMonthlyProgressToStorage(store, { [focus]: progress }, focus);
   return progress;
 }
 
-/** The same measurement over a whole log. */
+/** The same measurement over a whole log; malformed entries count nowhere. */
 export function calculateCurrentMonthProgress(
   store: KeyValueStore,
-  activityLog: ActivityLog,
+  activityLog: readonly unknown[],
   focus: ChallengeFocus,
   now: Date,
 ): Promise<MonthlyProgress | null> {
-  // Goal and recent window play no part here.
-  return measureChallengeProgress(store, walkLog(activityLog, Number.POSITIVE_INFINITY, new Set(), Number.POSITIVE_INFINITY).runs, focus, now);
+  // The recent window plays no part here.
+  return measureChallengeProgress(store, walkLog(activityLog, Number.POSITIVE_INFINITY).days, focus, now);
 }

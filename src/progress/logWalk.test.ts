@@ -1,10 +1,18 @@
-import { currentStreakOf, stampInstant, walkLog } from './logWalk';
+import { currentStreakOf, goalDaysOf, longestRunOf, walkLog } from './logWalk';
+import { withDays } from './storedFigures';
 import { dayOfLateStamp, entriesOnDays, entryAt, localAt, offsetsFromTenth, tableTodays } from './testLog';
-import { localDay } from '../storage/days';
+import { localDay, localDayNumber } from '../storage/days';
 
 const noRecent = Number.POSITIVE_INFINITY;
-const walk = (entries: Parameters<typeof walkLog>[0], goal = 15, achieved: string[] = []) =>
-  walkLog(entries, goal, new Set(achieved), noRecent);
+const walk = (entries: readonly unknown[]) => walkLog(entries, noRecent);
+const streakOn = (entries: readonly unknown[], today: Date) => currentStreakOf(walk(entries).days, localDayNumber(today));
+
+/** A few orders of the same entries: as made, newest first, and a fixed shuffle. */
+const orders = <T,>(entries: readonly T[]): [string, T[]][] => [
+  ['in time order', [...entries]],
+  ['newest first', [...entries].reverse()],
+  ['shuffled', entries.map((e, i) => [(i * 7919) % 101, e] as const).sort((a, b) => a[0] - b[0]).map(([, e]) => e)],
+];
 
 describe.each(tableTodays)('current streak, today %s', (_, today) => {
   // Today is the 10th; each listed day holds one entry.
@@ -18,17 +26,34 @@ describe.each(tableTodays)('current streak, today %s', (_, today) => {
     [[3, 5, 6, 7, 10], 1],
     [[9, 9, 10], 2],
     [[], 0],
-  ])('days %j give %i', (days, expected) => {
-    const { runs } = walk(entriesOnDays(today, offsetsFromTenth(days)));
-    expect(currentStreakOf(runs, today)).toBe(expected);
+    // Days after today count in the totals only: they never break, cap or make a streak.
+    [[8, 9, 10, 12], 3],
+    [[9, 10, 11], 2],
+    [[11], 0],
+    [[9, 13], 1],
+    [[7, 8, 11], 0],
+  ])('days %j give %i in any order', (days, expected) => {
+    for (const [, entries] of orders(entriesOnDays(today, offsetsFromTenth(days)))) expect(streakOn(entries, today)).toBe(expected);
   });
 
   test('counts late-night and early-morning entries on their local days', () => {
     // 23:30 on one day and 00:30 on the next are one hour apart but two days.
     const entries = [entryAt(localAt(today, -1, 23, 30), 5), entryAt(localAt(today, 0, 0, 30), 5)];
-    const { runs, minutesByDay } = walk(entries);
-    expect(currentStreakOf(runs, today)).toBe(2);
-    expect([...minutesByDay.keys()]).toEqual([localDay(localAt(today, -1)), localDay(today)]);
+    expect(streakOn(entries, today)).toBe(2);
+    expect([...walk(entries).minutesByDay.keys()]).toEqual([localDay(localAt(today, -1)), localDay(today)]);
+  });
+});
+
+describe('streaks the property tests found wrong when the walk followed the stored order', () => {
+  // Late on 10 March 2024, the day New York springs forward.
+  const lateToday = new Date(2024, 2, 10, 23, 0);
+  test.each([
+    ['today and yesterday, stored newest first', [entryAt(localAt(lateToday, 0, 0, 0), 0.5), entryAt(localAt(lateToday, -1, 0, 0), 0.5)], 2],
+    ['yesterday and the day before, newest first', [entryAt(localAt(lateToday, -1, 0, 0), 0.5), entryAt(localAt(lateToday, -2, 0, 0), 0.5)], 2],
+    ['one entry stamped at the coming midnight', [entryAt(localAt(lateToday, 1, 0, 0), 0.5)], 0],
+    ['a day after today between yesterday and today', [entryAt(localAt(lateToday, -1), 5), entryAt(localAt(lateToday, 2), 5), entryAt(localAt(lateToday, 0), 5)], 2],
+  ])('%s', (_, entries, streak) => {
+    expect(streakOn(entries, lateToday)).toBe(streak);
   });
 });
 
@@ -40,14 +65,28 @@ describe('streaks across daylight-saving changes', () => {
     ['Auckland, 29 September 2024', new Date(2024, 9, 1, 9)],
   ])('%s: a week of evenings and mornings is a 7-day streak', (_, today) => {
     const entries = entriesOnDays(today, [-6, -5, -4, -3, -2, -1, 0]);
-    expect(currentStreakOf(walk(entries).runs, today)).toBe(7);
+    for (const [, ordered] of orders(entries)) expect(streakOn(ordered, today)).toBe(7);
   });
 
   test('a day after the last entry keeps the streak, two days end it, even across a change', () => {
     const entries = entriesOnDays(new Date(2024, 2, 9, 12), [-1, 0]);
-    const { runs } = walk(entries);
-    expect(currentStreakOf(runs, new Date(2024, 2, 10, 23, 59))).toBe(2);
-    expect(currentStreakOf(runs, new Date(2024, 2, 11, 0, 1))).toBe(0);
+    expect(streakOn(entries, new Date(2024, 2, 10, 23, 59))).toBe(2);
+    expect(streakOn(entries, new Date(2024, 2, 11, 0, 1))).toBe(0);
+  });
+});
+
+describe('the longest run of days, for rebuilding a lost longest streak', () => {
+  const today = new Date(2024, 2, 10, 12);
+  test.each([
+    [[], 0],
+    [[1, 2, 3, 7, 8], 3],
+    [[1, 3, 5], 1],
+    [[4, 5, 6, 7, 9, 10], 4],
+    [[8, 9, 10, 11, 12], 3], // days after today do not count
+  ])('days %j give %i', (days, longest) => {
+    for (const [, entries] of orders(entriesOnDays(today, offsetsFromTenth(days)))) {
+      expect(longestRunOf(walk(entries).days, localDayNumber(today))).toBe(longest);
+    }
   });
 });
 
@@ -62,15 +101,16 @@ describe('goal days', () => {
     ['routines of one entry together', [entryAt(at(0, 8), 7.5, 7.5)], [], [d(0)]],
     ['a day short of the goal', [entryAt(at(0, 8), 5), entryAt(at(0, 9), 5), entryAt(at(0, 10), 4.5)], [], []],
     ['a day reached twice, added once', [entryAt(at(0, 8), 20), entryAt(at(0, 9), 20)], [], [d(0)]],
-    ['days in the order they were reached', [entryAt(at(0, 8), 10), entryAt(at(1, 8), 20), entryAt(at(1, 9), 1), entryAt(at(2, 9), 16)], [], [d(1), d(2)]],
-    ['a stored day is not added again', [entryAt(at(0, 8), 20), entryAt(at(1, 8), 20)], [d(0)], [d(1)]],
-  ])('%s', (_, entries, stored, added) => {
-    expect(walk(entries, 15, stored).addedDays).toEqual(added);
+    ['days in calendar order', [entryAt(at(2, 9), 16), entryAt(at(0, 8), 10), entryAt(at(1, 8), 20), entryAt(at(1, 9), 1)], [], [d(1), d(2)]],
+    ['a stored day is not added again', [entryAt(at(0, 8), 20), entryAt(at(1, 8), 20)], [d(0)], [d(0), d(1)]],
+    ['a day after today counts', [entryAt(at(3, 8), 20)], [], [d(3)]],
+  ])('%s', (_, entries, stored, achieved) => {
+    for (const [, ordered] of orders(entries)) expect(withDays(stored, goalDaysOf(walk(ordered).days, 15))).toEqual(achieved);
   });
 
   test('the goal is the stored one', () => {
-    expect(walk([entryAt(at(0, 8), 10)], 10).addedDays).toEqual([d(0)]);
-    expect(walk([entryAt(at(0, 8), 10)], 11).addedDays).toEqual([]);
+    expect(goalDaysOf(walk([entryAt(at(0, 8), 10)]).days, 10)).toEqual([d(0)]);
+    expect(goalDaysOf(walk([entryAt(at(0, 8), 10)]).days, 11)).toEqual([]);
   });
 });
 
@@ -78,35 +118,66 @@ describe('minutes by day', () => {
   test('sums every routine of every entry on its local day', () => {
     const day = new Date(2024, 11, 31, 12);
     const entries = [entryAt(localAt(day, 0, 0, 5), 2.5, 3), entryAt(localAt(day, 0, 23, 55), 4), entryAt(localAt(day, 1, 0, 5), 6)];
-    expect(Object.fromEntries(walk(entries).minutesByDay)).toEqual({ '2024-12-31': 9.5, '2025-01-01': 6 });
+    for (const [, ordered] of orders(entries)) {
+      expect(Object.fromEntries(walk(ordered).minutesByDay)).toEqual({ '2024-12-31': 9.5, '2025-01-01': 6 });
+    }
+  });
+
+  test('fractions add up to the same minutes in any order', () => {
+    // Added as they come, 0.1 + 0.2 + 0.3 is 0.6000000000000001 and 0.3 + 0.2 + 0.1 is 0.6.
+    const day = new Date(2024, 5, 3, 12);
+    const entries = [entryAt(localAt(day, 0, 8), 0.1), entryAt(localAt(day, 0, 9), 0.2), entryAt(localAt(day, 0, 10), 0.3)];
+    for (const [, ordered] of orders(entries)) {
+      const { minutesByDay, totalMicro } = walk(ordered);
+      expect([...minutesByDay.values()]).toEqual([0.6]);
+      expect(totalMicro).toBe(600000);
+    }
   });
 
   test('the entry at 2024-03-10T23:30:00 belongs to 11 March ahead of UTC and to 10 March behind it', () => {
-    const expected = dayOfLateStamp();
     const { minutesByDay } = walk([{ date: '2024-03-10T23:30:00', routines: [{ timestamp: '2024-03-10T23:30:00.000Z', minutes: 5 }] }]);
-    expect([...minutesByDay.keys()]).toEqual([expected]);
+    expect([...minutesByDay.keys()]).toEqual([dayOfLateStamp()]);
   });
 });
 
 describe('recent minutes', () => {
-  test('counts entries stamped after the given instant', () => {
+  test('counts entries stamped after the given instant, in millionths of a minute', () => {
     const now = new Date(2024, 2, 13, 9);
     const entries = [entryAt(localAt(now, -2), 5), entryAt(localAt(now, -1), 7), entryAt(localAt(now, 1), 1)];
-    expect(walkLog(entries, 15, new Set(), localAt(now, -2).getTime()).recentMinutes).toBe(8);
+    expect(walkLog(entries, localAt(now, -2).getTime()).recentMicro).toBe(8e6);
   });
 });
 
-describe('stampInstant', () => {
+describe('malformed entries', () => {
+  const good = { date: '2024-03-10T08:00:00', routines: [{ timestamp: '2024-03-10T08:00:00.000Z', minutes: 5 }] };
+  const routine = (minutes: unknown) => ({ timestamp: '2024-03-10T09:00:00.000Z', minutes });
   test.each([
-    ['2024-03-10T23:30:00', Date.UTC(2024, 2, 10, 23, 30)],
-    ['1999-12-31T00:00:59', Date.UTC(1999, 11, 31, 0, 0, 59)],
-    ['2024-13-01T00:00:00', Number.NaN],
-    ['2024-01-01T24:00:00', Number.NaN],
-  ])('%s', (stamp, expected) => {
-    expect(stampInstant(stamp)).toBe(expected);
+    ['minutes as text', { date: '2024-03-10T09:00:00', routines: [routine('15')] }],
+    ['negative minutes', { date: '2024-03-10T09:00:00', routines: [routine(-101)] }],
+    ['minutes that overflow', JSON.parse('{"date":"2024-03-10T09:00:00","routines":[{"timestamp":"x","minutes":1e999}]}')],
+    ['minutes too many to count', { date: '2024-03-10T09:00:00', routines: [routine(1e308), routine(1e308)] }],
+    ['one good routine and one without minutes', { date: '2024-03-10T09:00:00', routines: [routine(5), { timestamp: 'x' }] }],
+    ['a routine without its timestamp', { date: '2024-03-10T09:00:00', routines: [{ minutes: 5 }] }],
+    ['31 February', { date: '2024-02-31T09:00:00', routines: [routine(5)] }],
+    ['29 February of a common year', { date: '2023-02-29T09:00:00', routines: [routine(5)] }],
+    ['month 13', { date: '2024-13-01T09:00:00', routines: [routine(5)] }],
+    ['hour 24', { date: '2024-03-10T24:00:00', routines: [routine(5)] }],
+    ['a stamp with a zone mark', { date: '2024-03-10T09:00:00Z', routines: [routine(5)] }],
+    ['no routines', { date: '2024-03-10T09:00:00' }],
+    ['routines that are not a list', { date: '2024-03-10T09:00:00', routines: 'one' }],
+    ['text', '15 minutes'],
+    ['null', null],
+    ['a list', [good]],
+  ])('%s counts nowhere and the rest still counts', (_, bad) => {
+    const { minutesByDay, leftOut, totalMicro } = walk([good, bad, good]);
+    expect(leftOut).toBe(1);
+    expect(totalMicro).toBe(10e6);
+    expect([...minutesByDay.values()]).toEqual([10]);
   });
 
-  test('an impossible stamp fails the walk instead of joining another day', () => {
-    expect(() => walk([{ date: '2024-02-01T25:00:00', routines: [] }])).toThrow('not a date-time');
+  test('29 February of a leap year and zero minutes are well formed', () => {
+    const { leftOut, days } = walk([{ date: '2024-02-29T12:00:00', routines: [routine(0)] }]);
+    expect(leftOut).toBe(0);
+    expect(days.map((d) => d.day)).toEqual([localDay(new Date('2024-02-29T12:00:00Z'))]);
   });
 });

@@ -1,123 +1,131 @@
-import { StoredValueError, type ActivityEntry } from '../storage/records';
-import { calendarDaysBetween } from './calendar';
+import { entryInstant, type ActivityEntry } from '../storage/records';
+import { dayNumber, localDate } from '../storage/days';
 
-/** Consecutive log entries that fall on one local day. */
-export type DayRun = {
+/**
+ * Minutes are summed in millionths of a minute, whole numbers that add up exactly, so every sum
+ * is the same in whatever order the log holds its entries (7.3 + 0.1 is 7.4, not 7.3999…). Exact
+ * up to some nine billion minutes in all.
+ */
+export const microMinutes = (minutes: number): number => Math.round(minutes * 1e6);
+export const minutesOfMicro = (micro: number): number => micro / 1e6;
+
+/** Millionths of a minute of an entry: the sum over its routines. */
+export const entryMicro = (entry: ActivityEntry): number => {
+  let micro = 0;
+  for (const routine of entry.routines) micro += microMinutes(routine.minutes);
+  return micro;
+};
+
+/** A local day with entries. */
+export type LoggedDay = {
   day: string;
-  /** Local midnight that begins `day`, in epoch milliseconds. */
-  start: number;
-  minutes: number;
+  /** The calendar day as a number (`dayNumber`): consecutive days differ by 1. */
+  number: number;
+  micro: number;
 };
 
 export type LogWalk = {
+  /** Each local day with entries once, in calendar order. */
+  days: LoggedDay[];
   minutesByDay: Map<string, number>;
-  /** The log's local days in log order, consecutive entries of one day merged. */
-  runs: DayRun[];
-  /** Days whose running total first reached the goal in this walk, in log order. */
-  addedDays: string[];
-  /** Minutes of the entries stamped after `recentAfter`. */
-  recentMinutes: number;
-};
-
-export const entryMinutes = (entry: ActivityEntry): number => {
-  let minutes = 0;
-  for (const routine of entry.routines) minutes += routine.minutes;
-  return minutes;
+  totalMicro: number;
+  /** Millionths of a minute of the entries stamped after `recentAfter`. */
+  recentMicro: number;
+  /** Entries that are not well formed, which count nowhere. */
+  leftOut: number;
 };
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-
-const digits = (text: string, from: number, to: number) => {
-  let n = 0;
-  for (let i = from; i < to; i += 1) n = n * 10 + text.charCodeAt(i) - 48;
-  return n;
-};
+const pad4 = (n: number) => String(n).padStart(4, '0');
 
 /**
- * Epoch milliseconds of a checked "YYYY-MM-DDTHH:mm:ss" UTC stamp, NaN when a field is out of
- * range. Read by hand because it runs for every entry of years of history.
+ * One pass over the stored log, whatever order it holds: the local days with entries and their
+ * minutes, the total, the recent minutes, and how many entries were left out as malformed.
  */
-export function stampInstant(stamp: string): number {
-  const month = digits(stamp, 5, 7);
-  const day = digits(stamp, 8, 10);
-  const hour = digits(stamp, 11, 13);
-  const minute = digits(stamp, 14, 16);
-  const second = digits(stamp, 17, 19);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return Number.NaN;
-  return Date.UTC(digits(stamp, 0, 4), month - 1, day, hour, minute, second);
-}
+export function walkLog(log: readonly unknown[], recentAfter: number): LogWalk {
+  const instants = new Float64Array(log.length);
+  const micros = new Float64Array(log.length);
+  let count = 0;
+  let inOrder = true;
+  let recentMicro = 0;
+  for (const value of log) {
+    const instant = entryInstant(value);
+    if (Number.isNaN(instant)) continue;
+    const micro = entryMicro(value as ActivityEntry);
+    // Finite minutes can still be too many to count in millionths.
+    if (!Number.isFinite(micro)) continue;
+    if (count > 0 && instant < instants[count - 1]) inOrder = false;
+    instants[count] = instant;
+    micros[count] = micro;
+    count += 1;
+    if (instant > recentAfter) recentMicro += micro;
+  }
 
-/**
- * One pass over the log: minutes per local day, the day runs the streaks are counted from,
- * the days that newly reached `goal` (beyond those in `achieved`) and the recent minutes.
- */
-export function walkLog(
-  log: readonly ActivityEntry[],
-  goal: number,
-  achieved: ReadonlySet<string>,
-  recentAfter: number,
-): LogWalk {
-  const minutesByDay = new Map<string, number>();
-  const runs: DayRun[] = [];
-  const addedDays: string[] = [];
-  let recentMinutes = 0;
+  // The log is in time order unless the clock was changed or another tool wrote it: visiting
+  // entries by time puts each day's entries together, so its local day is found once.
+  let order: Uint32Array | null = null;
+  if (!inOrder) {
+    order = new Uint32Array(count);
+    for (let i = 0; i < count; i += 1) order[i] = i;
+    order.sort((a, b) => instants[a] - instants[b]);
+  }
 
-  // The local day is found once per run of entries: later entries only compare their instant
-  // with the day's bounds, which are real local midnights whatever the daylight-saving offset.
-  let run: DayRun | undefined;
+  const days: LoggedDay[] = [];
+  let totalMicro = 0;
+  let current: LoggedDay | undefined;
+  let dayStart = 0;
   let dayEnd = Number.NEGATIVE_INFINITY;
-  let dayTotal = 0;
-  let dayReached = false;
-
-  for (const entry of log) {
-    const instant = stampInstant(entry.date);
-    const minutes = entryMinutes(entry);
-    if (run === undefined || !(instant >= run.start && instant < dayEnd)) {
-      if (Number.isNaN(instant)) throw new StoredValueError(`not a date-time: ${entry.date}`);
-      if (run) minutesByDay.set(run.day, dayTotal);
-      // Once per day of history, so plain Date fields: the Date constructor gives the local
-      // midnights (or the first hour after a skipped one) that bound the day.
+  for (let k = 0; k < count; k += 1) {
+    const i = order === null ? k : order[k];
+    const instant = instants[i];
+    if (current === undefined || !(instant >= dayStart && instant < dayEnd)) {
+      // Once per day of history: the local midnights that bound the day, whatever the
+      // daylight-saving offset (or the first hour after a skipped midnight).
       const at = new Date(instant);
       const year = at.getFullYear();
       const month = at.getMonth();
       const date = at.getDate();
-      run = { day: `${year}-${pad2(month + 1)}-${pad2(date)}`, start: new Date(year, month, date).getTime(), minutes: 0 };
-      dayEnd = new Date(year, month, date + 1).getTime();
-      runs.push(run);
-      dayTotal = minutesByDay.get(run.day) ?? 0;
-      // A day met earlier in the log was added then; the goal is always above 0.
-      dayReached = achieved.has(run.day) || dayTotal >= goal;
+      dayStart = localDate(year, month, date).getTime();
+      dayEnd = localDate(year, month, date + 1).getTime();
+      current = { day: `${pad4(year)}-${pad2(month + 1)}-${pad2(date)}`, number: dayNumber(year, month + 1, date), micro: 0 };
+      days.push(current);
     }
-    run.minutes += minutes;
-    dayTotal += minutes;
-    if (!dayReached && dayTotal >= goal) {
-      dayReached = true;
-      addedDays.push(run.day);
-    }
-    if (instant > recentAfter) recentMinutes += minutes;
+    current.micro += micros[i];
+    totalMicro += micros[i];
   }
-  if (run) minutesByDay.set(run.day, dayTotal);
-  return { minutesByDay, runs, addedDays, recentMinutes };
+
+  const minutesByDay = new Map<string, number>();
+  for (const day of days) minutesByDay.set(day.day, minutesOfMicro(day.micro));
+  return { days, minutesByDay, totalMicro, recentMicro, leftOut: log.length - count };
+}
+
+/** The days whose minutes reach `goal`, in calendar order. */
+export function goalDaysOf(days: readonly LoggedDay[], goal: number): string[] {
+  const goalMicro = goal * 1e6;
+  return days.filter((day) => day.micro >= goalMicro).map((day) => day.day);
 }
 
 /**
- * The streak at the end of `runs`: the first day counts 1, each next calendar day adds 1, a gap
- * above one day starts again at 1, and a day that goes back in the log leaves the count as it is.
- * Counted backwards from the last day, so only the trailing streak's days are compared.
+ * The streak that `today` (a day number) stands in: consecutive days with entries ending today,
+ * or ending yesterday while today has none yet; 0 once a whole day has been missed. Days after
+ * today count nowhere here: a wrong clock cannot break or cap the streak. `days` in calendar order.
  */
-export function trailingStreak(runs: readonly DayRun[]): number {
-  if (runs.length === 0) return 0;
+export function currentStreakOf(days: readonly LoggedDay[], today: number): number {
+  let i = days.length - 1;
+  while (i >= 0 && days[i].number > today) i -= 1;
+  if (i < 0 || days[i].number < today - 1) return 0;
   let streak = 1;
-  for (let i = runs.length - 1; i > 0; i -= 1) {
-    const gap = calendarDaysBetween(runs[i - 1].start, runs[i].start);
-    if (gap > 1) break;
-    if (gap === 1) streak += 1;
-  }
+  for (; i > 0 && days[i - 1].number === days[i].number - 1; i -= 1) streak += 1;
   return streak;
 }
 
-/** The ordinary streak: consecutive local days with an entry, in the run that ends today or yesterday. */
-export function currentStreakOf(runs: readonly DayRun[], now: Date): number {
-  const last = runs[runs.length - 1];
-  return last && calendarDaysBetween(last.start, now) < 2 ? trailingStreak(runs) : 0;
+/** The longest run of consecutive days up to `today`. */
+export function longestRunOf(days: readonly LoggedDay[], today: number): number {
+  let longest = 0;
+  let run = 0;
+  for (let i = 0; i < days.length && days[i].number <= today; i += 1) {
+    run = i > 0 && days[i - 1].number === days[i].number - 1 ? run + 1 : 1;
+    if (run > longest) longest = run;
+  }
+  return longest;
 }

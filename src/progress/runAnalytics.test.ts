@@ -1,5 +1,5 @@
 import { faultStore, memoryStore } from '../storage/testStores';
-import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
+import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey, recoveryKey, recoveryPrefix } from '../storage/keys';
 import {
   decodeDayList,
   decodeDecimal,
@@ -138,13 +138,13 @@ describe('a run', () => {
     );
   });
 
-  test('an unreadable log fails the run before anything is published or written', async () => {
+  test('an entry that does not decode is left out with one warning; nothing is written for it', async () => {
     const store = memoryStore({ [keys.activityLog]: '[{"date":"yesterday"}]', [keys.longestStreak]: '4' });
-    const { outcome, published } = await run(store);
-    expect(outcome).toEqual({ finished: false });
-    expect(published).toEqual([]);
+    const { outcome, figures } = await run(store);
+    expect(outcome).toEqual({ finished: true, dailyStretchGoal: 15, challengeProgress: null });
+    expect(figures).toMatchObject({ currentStreak: '0', longestStreak: '4', totalMinutesStretched: '0', stretchingScore: 0 });
     expect(Object.fromEntries(store.data)).toEqual({ [keys.activityLog]: '[{"date":"yesterday"}]', [keys.longestStreak]: '4' });
-    expect(loggedLines).toEqual([expect.objectContaining({ level: 'error', message: 'Error fetching data:' })]);
+    expect(loggedLines).toEqual([{ level: 'warn', message: 'Unreadable activity log entries left out:', detail: [1] }]);
   });
 
   test('a failed focus step keeps the streaks and minutes published, not the score', async () => {
@@ -156,10 +156,155 @@ describe('a run', () => {
   });
 });
 
+describe('malformed entries', () => {
+  // Today is Wednesday 13 March; the well-formed entries give the same figures with or without the bad one.
+  const goodEntries = [entryAt(localAt(now, -1, 9), 20), entryAt(localAt(now, 0, 9), 7.5)];
+  const at = (i: number, bad: unknown) => [...goodEntries.slice(0, i), bad, ...goodEntries.slice(i)];
+  const routine = (minutes: unknown) => ({ timestamp: '2024-03-13T09:00:00.000Z', minutes });
+  test.each([
+    ['minutes as text', { date: '2024-03-13T09:00:00', routines: [routine('15')] }],
+    ['31 February, which Date reads as 2 March', { date: '2024-02-31T09:00:00', routines: [routine(15)] }],
+    ['month 13, which Date cannot read at all', { date: '2024-13-01T09:00:00', routines: [routine(15)] }],
+    ['negative minutes, which made a -101% score', { date: '2024-03-12T09:00:00', routines: [routine(-1000)] }],
+    ['minutes that overflow, which showed "Infinity min"', 'INFINITY'],
+    ['an entry without routines', { date: '2024-03-13T09:00:00' }],
+  ])('%s: the other entries count, one warning says how many were left out', async (_, bad) => {
+    const clean = await run(memoryStore({ [keys.activityLog]: logText(goodEntries) }));
+    loggedLines.length = 0;
+    for (const i of [0, 1, 2]) {
+      // The bad entry twice: once among the others, once at the end.
+      const text = JSON.stringify([...at(i, bad), bad]).replaceAll(
+        '"INFINITY"',
+        '{"date":"2024-03-13T09:00:00","routines":[{"timestamp":"x","minutes":1e999}]}',
+      );
+      const store = memoryStore({ [keys.activityLog]: text });
+      const { figures } = await run(store);
+      expect(figures).toEqual(clean.figures);
+      expect(figures.stretchingScore).toBeGreaterThanOrEqual(0);
+      expect(store.data.get(keys.activityLog)).toBe(text);
+    }
+    expect(loggedLines).toEqual(
+      [0, 1, 2].map(() => ({ level: 'warn', message: 'Unreadable activity log entries left out:', detail: [2] })),
+    );
+  });
+
+  test.each([
+    ['text that is not JSON', '[{"date":"2024-03-13T09:00:00","routines":[{"minutes":'],
+    ['an object', '{"date":"2024-03-13T09:00:00"}'],
+  ])('a log that is %s counts as empty with a warning, and the run writes no log', async (_, text) => {
+    const store = memoryStore({ [keys.activityLog]: text, [keys.longestStreak]: '3', [keys.achievedDays]: encodeDayList([day(-5)]) });
+    const { outcome, figures } = await run(store);
+    expect(outcome.finished).toBe(true);
+    expect(figures).toMatchObject({ currentStreak: '0', longestStreak: '3', goalAchievedDays: 1, totalMinutesStretched: '0' });
+    expect(store.data.get(keys.activityLog)).toBe(text);
+    expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['warn', 'Unreadable activity log counted as empty:']]);
+  });
+});
+
+describe('the same entries in any order give the same figures', () => {
+  // Three consecutive days, appended with the clock a day ahead and then put right, or written
+  // newest first by another tool; a fourth entry dated after today.
+  const made = [
+    entryAt(localAt(now, -2, 23, 50), 10),
+    entryAt(localAt(now, -1, 0, 10), 7.3),
+    entryAt(localAt(now, -1, 21), 0.1),
+    entryAt(localAt(now, 0, 0, 1), 16),
+  ];
+  const future = entryAt(localAt(now, 2, 9), 15);
+  const orders: [string, typeof made][] = [
+    ['sorted', made],
+    ['newest first', [...made].reverse()],
+    ['clock a day ahead, then put right', [made[0], made[3], made[1], made[2]]],
+    ['shuffled', [made[2], made[0], made[3], made[1]]],
+  ];
+
+  async function figuresOf(entries: typeof made) {
+    const store = memoryStore({ [keys.activityLog]: logText(entries), [joinedChallengeKey('2024-03')]: joined('2024-03-01', 'march') });
+    const { figures, outcome } = await run(store);
+    return { figures, outcome, stored: Object.fromEntries([...store.data].filter(([k]) => k !== keys.activityLog)) };
+  }
+
+  test.each(orders)('%s', async (_, entries) => {
+    const sorted = await figuresOf(made);
+    expect(sorted.figures).toMatchObject({
+      currentStreak: '3',
+      longestStreak: '3',
+      goalAchievedDays: 1,
+      totalMinutesStretched: '33.4',
+      dailyMinutesStretched: [10, 7.4, 16, 0, 0, 0, 0],
+    });
+    expect(await figuresOf(entries)).toEqual(sorted);
+  });
+
+  test.each(orders)('a day after today, %s, counts in the totals and leaves the streak as it is', async (_, entries) => {
+    const sorted = await figuresOf(made);
+    for (const at of [0, 2, entries.length]) {
+      const { figures, outcome } = await figuresOf([...entries.slice(0, at), future, ...entries.slice(at)]);
+      expect(figures).toMatchObject({ currentStreak: '3', longestStreak: '3', goalAchievedDays: 2, totalMinutesStretched: '48.4' });
+      expect(figures.dailyMinutesStretched).toEqual([10, 7.4, 16, 0, 15, 0, 0]);
+      expect(outcome).toMatchObject({ challengeProgress: { daysStretched: 4, totalMinutes: 48.4, streak: 3, lastActivityDate: day(2) } });
+      expect(sorted.figures.currentStreak).toBe('3');
+    }
+  });
+});
+
+describe('unreadable derived records', () => {
+  const entries = [...entriesOnDays(now, [-9, -8, -7, -6], 15), ...entriesOnDays(now, [-1, 0], 5)];
+  const aside = (key: string) => recoveryKey(key, now);
+
+  test('an unreadable longest streak is kept aside and rebuilt from the log', async () => {
+    const store = memoryStore({ [keys.activityLog]: logText(entries), [keys.longestStreak]: 'many' });
+    const { figures } = await run(store);
+    expect(figures).toMatchObject({ currentStreak: '2', longestStreak: '4', goalAchievedDays: 4, totalMinutesStretched: '70' });
+    expect(store.data.get(aside(keys.longestStreak))).toBe('many');
+    expect(store.data.get(keys.longestStreak)).toBe('4');
+    expect(loggedLines).toEqual([
+      { level: 'warn', message: 'Unreadable stored value kept aside:', detail: [{ key: keys.longestStreak, keptUnder: aside(keys.longestStreak) }] },
+    ]);
+  });
+
+  test.each([
+    ['not JSON', '["2024-01-0', []],
+    ['a list with one bad element', '["2024-01-02", 5, "2024-01-05", "2024-01-02"]', ['2024-01-02', '2024-01-05']],
+    ['an object', '{"days":["2024-01-02"]}', []],
+  ])('an achieved-days list that is %s is kept aside and rebuilt from the log, keeping the days it still holds', async (_, text, kept) => {
+    const store = memoryStore({ [keys.activityLog]: logText(entries), [keys.achievedDays]: text, [keys.longestStreak]: '4' });
+    const { figures } = await run(store);
+    const rebuilt = [...kept, day(-9), day(-8), day(-7), day(-6)];
+    expect(figures).toMatchObject({ currentStreak: '2', longestStreak: '4', goalAchievedDays: rebuilt.length });
+    expect(store.data.get(aside(keys.achievedDays))).toBe(text);
+    expect(store.data.get(keys.achievedDays)).toBe(JSON.stringify(rebuilt));
+    expect(store.data.get(keys.goalAchievedDaysCount)).toBe(String(rebuilt.length));
+    expect(loggedLines.map((l) => l.message)).toEqual(['Unreadable stored value kept aside:']);
+  });
+
+  test('two runs at once keep the text aside once and rebuild once', async () => {
+    const store = faultStore({ [keys.activityLog]: logText(entries), [keys.achievedDays]: 'oops', [keys.longestStreak]: 'many' });
+    await Promise.all([run(store), run(store)]);
+    expect(store.operations.filter((o) => o.op === 'setItem').map((o) => o.keys[0])).toEqual([
+      aside(keys.achievedDays),
+      keys.achievedDays,
+      keys.goalAchievedDaysCount,
+      aside(keys.longestStreak),
+      keys.longestStreak,
+    ]);
+  });
+
+  test('a recovery key already holding other text is left alone, and so is the unreadable record', async () => {
+    const store = memoryStore({ [keys.activityLog]: logText(entries), [keys.longestStreak]: 'many', [aside(keys.longestStreak)]: 'other' });
+    const { figures, outcome } = await run(store);
+    expect(outcome.finished).toBe(true);
+    expect(figures.longestStreak).toBe('4');
+    expect(store.data.get(keys.longestStreak)).toBe('many');
+    expect(store.data.get(aside(keys.longestStreak))).toBe('other');
+    expect(loggedLines.map((l) => l.message)).toEqual(['Error saving longest streak:']);
+  });
+});
+
 describe('stored derived records', () => {
   test('overlapping writers never lower the longest streak', async () => {
     const store = memoryStore();
-    await Promise.all([initializeStreak(store), raiseLongestStreak(store, 4), raiseLongestStreak(store, 3), initializeStreak(store)]);
+    await Promise.all([initializeStreak(store), raiseLongestStreak(store, 4, now), raiseLongestStreak(store, 3, now), initializeStreak(store)]);
     expect(Object.fromEntries(store.data)).toEqual({ [keys.currentStreak]: '0', [keys.longestStreak]: '4' });
   });
 
@@ -182,21 +327,41 @@ describe('stored derived records', () => {
 });
 
 describe('a store failure at any step', () => {
-  // Every derived key is written by this run: new goal days, a new longest streak and, with the
+  // Every derived key is written by these runs: new goal days, a new longest streak and, with the
   // first steps done in 2024, the month's progress; a failed completed-list read turns the focus
-  // to first steps and writes its progress instead.
-  const initial = {
-    [keys.activityLog]: logText([entryAt(localAt(now, -40), 30), ...entriesOnDays(now, [-2, -1, 0], 16)]),
+  // to first steps and writes its progress instead. In the second, the goal days and the longest
+  // streak are unreadable and the log holds a malformed entry: both are kept aside and rebuilt.
+  const log = [entryAt(localAt(now, -40), 30), ...entriesOnDays(now, [-2, -1, 0], 16)];
+  const common = {
     [keys.dailyStretchGoal]: '15',
-    [keys.achievedDays]: encodeDayList(['2024-01-02']),
-    [keys.goalAchievedDaysCount]: '1',
-    [keys.longestStreak]: '1',
     [keys.firstStepsJoined]: joined('2024-01-01', 'firststeps'),
     [completedChallengesKey('2024')]: encodeCompletedChallenges([
       { id: 'firststeps', title: 'Unlock challenges', description: 'd', tag: 'FIRST STEPS', dateCompleted: '2024-01-03' },
     ]),
     [joinedChallengeKey('2024-03')]: joined('2024-03-02', 'march'),
   };
+  const scenarios: [string, Record<string, string>][] = [
+    [
+      'readable records',
+      {
+        ...common,
+        [keys.activityLog]: logText(log),
+        [keys.achievedDays]: encodeDayList(['2024-01-02']),
+        [keys.goalAchievedDaysCount]: '1',
+        [keys.longestStreak]: '1',
+      },
+    ],
+    [
+      'unreadable records',
+      {
+        ...common,
+        [keys.activityLog]: `${logText(log).slice(0, -1)},{"date":"2024-02-31T10:00:00","routines":[]}]`,
+        [keys.achievedDays]: '["2024-01-02", 5]',
+        [keys.goalAchievedDaysCount]: '1',
+        [keys.longestStreak]: 'many',
+      },
+    ],
+  ];
   const decoders: Record<string, (text: string) => unknown> = {
     [keys.achievedDays]: decodeDayList,
     [keys.goalAchievedDaysCount]: decodeNumber,
@@ -204,48 +369,69 @@ describe('a store failure at any step', () => {
     [monthlyProgressKey('2024-03')]: decodeMonthlyProgress,
     [keys.firstStepsProgress]: decodeMonthlyProgress,
   };
-  const clean = faultStore(initial);
-  let operations = 0;
-  beforeAll(async () => {
-    await runAnalytics(clean, thisWeek, () => undefined);
-    operations = clean.operations.length;
-  });
+  const tableLength = 20;
 
-  test('the clean run writes every derived key', () => {
-    expect([...clean.data.keys()].filter((k) => !(k in initial))).toEqual([monthlyProgressKey('2024-03')]);
-    expect(clean.data.get(keys.achievedDays)).toBe(JSON.stringify(['2024-01-02', day(-40), day(-2), day(-1), day(0)]));
-    expect(clean.data.get(keys.goalAchievedDaysCount)).toBe('5');
-    expect(clean.data.get(keys.longestStreak)).toBe('3');
-  });
+  describe.each(scenarios)('with %s', (_, initial) => {
+    const aside = (key: string) => recoveryKey(key, now);
+    const clean = faultStore(initial);
+    beforeAll(async () => {
+      await runAnalytics(clean, thisWeek, () => undefined);
+    });
 
-  test.each(Array.from({ length: 14 }, (_, i) => i + 1))(
-    'failing operation %i leaves each key as it was or complete, and nothing lost',
-    async (nth) => {
-      const store = faultStore(initial, { nth });
-      const { outcome } = await run(store);
-      expect(store.failures).toBe(nth <= store.operations.length ? 1 : 0);
-      for (const [key, before] of Object.entries(initial)) {
-        const after = store.data.get(key);
-        if (after === before) continue;
-        expect(decoders[key]).toBeDefined();
-        expect(() => decoders[key](after!)).not.toThrow();
-      }
-      for (const key of store.data.keys()) {
-        if (!(key in initial)) expect(() => decoders[key](store.data.get(key)!)).not.toThrow();
-      }
-      const days = decodeDayList(store.data.get(keys.achievedDays)!);
-      expect(days.slice(0, 1)).toEqual(['2024-01-02']);
-      expect(decodeDecimal(store.data.get(keys.longestStreak)!)).toBeGreaterThanOrEqual(1);
-      if (store.data.get(keys.goalAchievedDaysCount) !== '1') {
-        expect(decodeNumber(store.data.get(keys.goalAchievedDaysCount)!)).toBe(days.length);
-      }
-      // Every failure is logged; one the run waited for ends it.
-      expect(loggedLines.length > 0).toBe(store.failures > 0);
-      if (!outcome.finished) expect(loggedLines.map((l) => l.message)).toEqual(['Error fetching data:']);
-    },
-  );
+    test('the clean run writes every derived key', () => {
+      const keptAside = initial[keys.longestStreak] === 'many' ? [aside(keys.achievedDays), aside(keys.longestStreak)] : [];
+      expect([...clean.data.keys()].filter((k) => !(k in initial)).sort()).toEqual([monthlyProgressKey('2024-03'), ...keptAside].sort());
+      expect(clean.data.get(keys.achievedDays)).toBe(JSON.stringify(['2024-01-02', day(-40), day(-2), day(-1), day(0)]));
+      expect(clean.data.get(keys.goalAchievedDaysCount)).toBe('5');
+      expect(clean.data.get(keys.longestStreak)).toBe('3');
+      expect(clean.operations.length).toBe(keptAside.length > 0 ? 17 : 13);
+      expect(clean.operations.length).toBeLessThan(tableLength);
+    });
 
-  test('the table covers every operation of a run', () => {
-    expect(operations).toBeLessThan(14);
+    test.each(Array.from({ length: tableLength }, (_, i) => i + 1))(
+      'failing operation %i leaves each key as it was or complete, and nothing lost',
+      async (nth) => {
+        const store = faultStore(initial, { nth });
+        const { outcome } = await run(store);
+        expect(store.failures).toBe(nth <= store.operations.length ? 1 : 0);
+        for (const [key, before] of Object.entries(initial)) {
+          const after = store.data.get(key);
+          if (after === before) continue;
+          expect(decoders[key]).toBeDefined();
+          expect(() => decoders[key](after!)).not.toThrow();
+          // A record that could not be read is replaced only once its text is safe aside.
+          try {
+            decoders[key](before);
+          } catch {
+            expect(store.data.get(aside(key))).toBe(before);
+          }
+        }
+        for (const key of store.data.keys()) {
+          if (key in initial) continue;
+          if (key.startsWith(recoveryPrefix)) {
+            // Kept aside: exactly the text that could not be read.
+            expect([aside(keys.achievedDays), aside(keys.longestStreak)]).toContain(key);
+            expect(store.data.get(key)).toBe(initial[key === aside(keys.achievedDays) ? keys.achievedDays : keys.longestStreak]);
+          } else {
+            expect(() => decoders[key](store.data.get(key)!)).not.toThrow();
+          }
+        }
+        expect(store.data.get(keys.activityLog)).toBe(initial[keys.activityLog]);
+        const achieved = store.data.get(keys.achievedDays)!;
+        if (achieved !== initial[keys.achievedDays]) {
+          const days = decodeDayList(achieved);
+          expect(days.slice(0, 1)).toEqual(['2024-01-02']);
+          if (store.data.get(keys.goalAchievedDaysCount) !== '1') {
+            expect(decodeNumber(store.data.get(keys.goalAchievedDaysCount)!)).toBe(days.length);
+          }
+        }
+        const longest = store.data.get(keys.longestStreak)!;
+        if (longest !== 'many') expect(decodeDecimal(longest)).toBeGreaterThanOrEqual(1);
+        // Every failure is logged; one the run waited for ends it.
+        const failures = loggedLines.filter((l) => l.level === 'error' || l.message.startsWith('Error'));
+        expect(failures.length > 0).toBe(store.failures > 0);
+        if (!outcome.finished) expect(failures.map((l) => l.message)).toEqual(['Error fetching data:']);
+      },
+    );
   });
 });

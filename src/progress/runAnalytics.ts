@@ -1,18 +1,20 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import type { MonthlyProgress } from '../storage/records';
-import { localDay } from '../storage/days';
-import { readActivityLog } from '../storage/activityLog';
+import { StoredValueError, type MonthlyProgress } from '../storage/records';
+import { localDay, localDayNumber } from '../storage/days';
+import { readLogList } from '../storage/activityLog';
 import { log } from '../platform/log';
 import { weekDays } from './calendar';
-import { currentStreakOf, walkLog } from './logWalk';
+import { currentStreakOf, goalDaysOf, longestRunOf, minutesOfMicro, walkLog } from './logWalk';
 import { recentAfter, stretchScore } from './score';
 import { checkChallengeFocus, measureChallengeProgress } from '../challenges/challengeProgress';
 import {
   addAchievedDays,
+  daysStillReadable,
   raiseLongestStreak,
   readAchievedDays,
   readDailyGoal,
   readLongestStreak,
+  withDays,
 } from './storedFigures';
 
 /** Every figure a run publishes. Streaks and the all-time total are decimal texts. */
@@ -48,8 +50,10 @@ export type RunOutcome =
 /**
  * One run of the engine: rereads the stored inputs, publishes the figures in three groups
  * (streaks and goal days, the minutes, the score), and brings the goal days, the longest streak
- * and the focus challenge's progress up to date. A failure is logged and ends the run; the groups
- * published before it stand. Resolves once every write it started has settled.
+ * and the focus challenge's progress up to date. Every figure is the same for the same entries in
+ * any order; malformed entries are left out with one warning, and an unreadable goal-days list or
+ * longest streak is kept aside and rebuilt from the log. A failure is logged and ends the run; the
+ * groups published before it stand. Resolves once every write it started has settled.
  */
 export async function runAnalytics(
   store: KeyValueStore,
@@ -60,45 +64,59 @@ export async function runAnalytics(
   const writes: Promise<void>[] = [];
   try {
     const goal = await readDailyGoal(store);
-    const entries = await readActivityLog(store);
+    // Walked as soon as it is read: the parsed log is then free while the run goes on.
+    const walk = walkLog(await readEntries(store), recentAfter(now));
     const storedLongest = await readLongestStreak(store);
-    const achieved = await readAchievedDays(store);
+    const storedAchieved = await readAchievedDays(store);
 
-    const walk = walkLog(entries, goal, new Set(achieved), recentAfter(now));
-    if (walk.addedDays.length > 0) {
-      writes.push(addAchievedDays(store, walk.addedDays).catch((error) => log.warn('Error saving achieved days:', error)));
-    }
-    const currentStreak = currentStreakOf(walk.runs, now);
-    if (currentStreak > storedLongest) {
-      writes.push(raiseLongestStreak(store, currentStreak).catch((error) => log.warn('Error saving longest streak:', error)));
-    }
-    const goalAchievedDays = achieved.length + walk.addedDays.length;
-    publish({
-      currentStreak: String(currentStreak),
-      longestStreak: String(Math.max(currentStreak, storedLongest)),
-      goalAchievedDays,
-    });
+    if (walk.leftOut > 0) log.warn('Unreadable activity log entries left out:', walk.leftOut);
+    const today = localDayNumber(now);
 
-    let total = 0;
-    for (const minutes of walk.minutesByDay.values()) total += minutes;
-    const today = walk.minutesByDay.get(localDay(now)) ?? 0;
+    const goalDays = goalDaysOf(walk.days, goal);
+    const achieved = withDays('unreadable' in storedAchieved ? daysStillReadable(storedAchieved.unreadable) : storedAchieved.value, goalDays);
+    if ('unreadable' in storedAchieved || achieved.length > storedAchieved.value.length) {
+      writes.push(addAchievedDays(store, goalDays, now).catch((error) => log.warn('Error saving achieved days:', error)));
+    }
+
+    const currentStreak = currentStreakOf(walk.days, today);
+    // A lost longest streak is rebuilt as the longest run of days in the log.
+    const longestStreak = Math.max(currentStreak, 'unreadable' in storedLongest ? longestRunOf(walk.days, today) : storedLongest.value);
+    if ('unreadable' in storedLongest || currentStreak > storedLongest.value) {
+      writes.push(raiseLongestStreak(store, longestStreak, now).catch((error) => log.warn('Error saving longest streak:', error)));
+    }
+    const goalAchievedDays = new Set(achieved).size;
+    publish({ currentStreak: String(currentStreak), longestStreak: String(longestStreak), goalAchievedDays });
+
+    const todayMinutes = walk.minutesByDay.get(localDay(now)) ?? 0;
+    const totalMinutes = minutesOfMicro(walk.totalMicro);
     publish({
-      totalMinutesStretchedToday: today,
-      progress: Math.min(today / goal, 1),
+      totalMinutesStretchedToday: todayMinutes,
+      progress: Math.min(todayMinutes / goal, 1),
       dailyMinutesStretched: weekDays(weekStart).map((day) => walk.minutesByDay.get(day) ?? 0),
-      totalMinutesStretched: String(total),
-      avgStretchTime: walk.minutesByDay.size > 0 ? total / walk.minutesByDay.size : 0,
+      totalMinutesStretched: String(totalMinutes),
+      avgStretchTime: walk.days.length > 0 ? totalMinutes / walk.days.length : 0,
     });
 
     const focus = await checkChallengeFocus(store, now);
-    const challengeProgress = await measureChallengeProgress(store, walk.runs, focus, now);
+    const challengeProgress = await measureChallengeProgress(store, walk.days, focus, now);
 
-    publish({ stretchingScore: stretchScore(walk.recentMinutes, goal, goalAchievedDays) });
+    publish({ stretchingScore: stretchScore(minutesOfMicro(walk.recentMicro), goal, goalAchievedDays) });
     return { finished: true, dailyStretchGoal: goal, challengeProgress };
   } catch (error) {
     log.error('Error fetching data:', error);
     return { finished: false };
   } finally {
     await Promise.all(writes);
+  }
+}
+
+/** The stored log's values; text that is not a list counts as no entries until a finished routine keeps it aside. */
+async function readEntries(store: KeyValueStore): Promise<unknown[]> {
+  try {
+    return await readLogList(store);
+  } catch (error) {
+    if (!(error instanceof StoredValueError)) throw error;
+    log.warn('Unreadable activity log counted as empty:', error);
+    return [];
   }
 }

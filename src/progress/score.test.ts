@@ -14,6 +14,14 @@ describe('stretchScore', () => {
     expect(stretchScore(recentMinutes, 15, goalDays)).toBe(score);
   });
 
+  test.each([
+    ['negative minutes', -3000, 0, 0],
+    ['more of everything than counts', 1e9, 1000, 100],
+    ['minutes that are not a number', Number.NaN, 15, 25],
+  ])('stays within 0 to 100 with %s', (_, recentMinutes, goalDays, score) => {
+    expect(stretchScore(recentMinutes, 15, goalDays)).toBe(score);
+  });
+
   test('the minutes half is measured against the goal', () => {
     expect(stretchScore(300, 20, 0)).toBe(25);
   });
@@ -35,6 +43,11 @@ describe('calculateStretchingScore', () => {
   test('the window is counted by the local calendar across a daylight-saving change', () => {
     // 31 days before 10 April 2024 09:00 crosses the March change in New York and the April one in Auckland.
     const log = [entryAt(localAt(now, -31, 8, 59), 450), entryAt(localAt(now, -30, 9, 0), 45)];
+    expect(calculateStretchingScore(log, 15, 0, now)).toBe(5);
+  });
+
+  test('a malformed entry counts nowhere: negative minutes no longer give -101', () => {
+    const log = [{ date: '2024-04-09T09:00:00', routines: [{ timestamp: 'x', minutes: -1000 }] }, entryAt(localAt(now, -1), 45)];
     expect(calculateStretchingScore(log, 15, 0, now)).toBe(5);
   });
 

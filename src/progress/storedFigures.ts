@@ -10,6 +10,7 @@ import {
 } from '../storage/records';
 import { log } from '../platform/log';
 import { exclusive } from './exclusive';
+import { keepAside } from '../storage/keepAside';
 
 export const defaultDailyGoal = 15;
 
@@ -30,38 +31,78 @@ export async function readDailyGoal(store: KeyValueStore): Promise<number> {
 
 const isBlank = (text: string | null): text is null | '' => text === null || text === '';
 
-export async function readLongestStreak(store: KeyValueStore): Promise<number> {
-  const text = await store.getItem(keys.longestStreak);
-  return text === null ? 0 : decodeDecimal(text);
+/** A stored derived record: its value, or the text that could not be read. */
+export type StoredFigure<T> = { value: T } | { unreadable: string };
+
+function readFigure<T>(text: string | null, absent: T, decode: (text: string) => T): StoredFigure<T> {
+  if (isBlank(text)) return { value: absent };
+  try {
+    return { value: decode(text) };
+  } catch (error) {
+    if (error instanceof StoredValueError) return { unreadable: text };
+    throw error;
+  }
 }
 
+/** "longestStreak"; absent or empty text is 0. */
+export const readLongestStreak = async (store: KeyValueStore): Promise<StoredFigure<number>> =>
+  readFigure(await store.getItem(keys.longestStreak), 0, decodeDecimal);
+
 /** "achievedDays" in stored order; absent or empty text is none. */
-export async function readAchievedDays(store: KeyValueStore): Promise<string[]> {
-  const text = await store.getItem(keys.achievedDays);
-  return isBlank(text) ? [] : decodeDayList(text);
+export const readAchievedDays = async (store: KeyValueStore): Promise<StoredFigure<string[]>> =>
+  readFigure(await store.getItem(keys.achievedDays), [], decodeDayList);
+
+/** The days an unreadable "achievedDays" still holds, when it is a list at all: they are not lost with it. */
+export function daysStillReadable(text: string): string[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  const days = list.filter((d): d is string => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d));
+  return [...new Set(days)];
+}
+
+/** `stored` followed by the days of `days` it does not hold, in their order. */
+export function withDays(stored: readonly string[], days: readonly string[]): string[] {
+  const known = new Set(stored);
+  return [...stored, ...days.filter((day) => !known.has(day))];
 }
 
 /**
  * Raises the stored longest streak to `streak`, never lowers it. Rereads the key first, so an
- * overlapping run or initialisation that wrote in the meantime is not overwritten with less.
+ * overlapping run or initialisation that wrote in the meantime is not overwritten with less. An
+ * unreadable stored text is kept aside and replaced by `streak`, which the caller then rebuilds
+ * from the log.
  */
-export const raiseLongestStreak = (store: KeyValueStore, streak: number): Promise<void> =>
+export const raiseLongestStreak = (store: KeyValueStore, streak: number, now: Date): Promise<void> =>
   exclusive(store, async () => {
-    if (streak > (await readLongestStreak(store))) await store.setItem(keys.longestStreak, encodeDecimal(streak));
+    const stored = await readLongestStreak(store);
+    if ('unreadable' in stored) await keepAside(store, keys.longestStreak, stored.unreadable, now);
+    else if (streak <= stored.value) return;
+    await store.setItem(keys.longestStreak, encodeDecimal(streak));
   });
 
 /**
  * Appends the days not yet stored to "achievedDays", then writes the count. The count follows a
- * successful list write only, so it never counts days the list does not hold.
+ * successful list write only, so it never counts days the list does not hold. An unreadable
+ * stored text is kept aside first; the list then starts from the days it still holds.
  */
-export const addAchievedDays = (store: KeyValueStore, days: readonly string[]): Promise<void> =>
+export const addAchievedDays = (store: KeyValueStore, days: readonly string[], now: Date): Promise<void> =>
   exclusive(store, async () => {
     const stored = await readAchievedDays(store);
-    const known = new Set(stored);
-    const merged = [...stored, ...days.filter((day) => !known.has(day))];
-    if (merged.length === stored.length) return;
-    await store.setItem(keys.achievedDays, encodeDayList(merged));
-    await store.setItem(keys.goalAchievedDaysCount, encodeNumber(merged.length));
+    let list: string[];
+    if ('unreadable' in stored) {
+      await keepAside(store, keys.achievedDays, stored.unreadable, now);
+      list = withDays(daysStillReadable(stored.unreadable), days);
+    } else {
+      list = withDays(stored.value, days);
+      if (list.length === stored.value.length) return;
+    }
+    await store.setItem(keys.achievedDays, encodeDayList(list));
+    await store.setItem(keys.goalAchievedDaysCount, encodeNumber(new Set(list).size));
   });
 
 /** Writes "0" under `key` when it is absent. Failures reach the caller. */

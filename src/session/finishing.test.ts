@@ -60,8 +60,11 @@ describe('a failing step', () => {
   );
 });
 
-test('an unreadable log is not replaced by a shorter one', async () => {
+test('an unreadable log is not lost: it is kept aside before a fresh one starts', async () => {
   const store = memoryStore({ dailyMinutesStretched: 'not json' });
-  await expect(saveRoutineData(store, 10, new Date())).rejects.toThrow();
-  expect(store.data.get('dailyMinutesStretched')).toBe('not json');
+  await saveRoutineData(store, 10, new Date('2024-05-01T06:00:00.250Z'));
+  expect(store.data.get('recovered-dailyMinutesStretched-2024-05-01T06:00:00.250Z')).toBe('not json');
+  expect(JSON.parse(store.data.get('dailyMinutesStretched')!)).toEqual([
+    { date: '2024-05-01T06:00:00', routines: [{ timestamp: '2024-05-01T06:00:00.250Z', minutes: 5 }] },
+  ]);
 });

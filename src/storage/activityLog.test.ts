@@ -1,9 +1,12 @@
 import { appendActivity, readActivityLog } from './activityLog';
-import { keys } from './keys';
-import { StoredValueError } from './records';
+import { keys, recoveryKey, recoveryPrefix } from './keys';
 import { faultStore, memoryStore } from './testStores';
+import { loggedLines } from '../../jest/setup';
 
 const at = (iso: string) => new Date(iso);
+const finished = at('2024-03-11T08:00:00.250Z');
+const newEntry = { date: '2024-03-11T08:00:00', routines: [{ timestamp: '2024-03-11T08:00:00.250Z', minutes: 15 }] };
+const aside = recoveryKey(keys.activityLog, finished);
 
 describe('appending to the activity log', () => {
   test('the first routine starts the log with a one-routine entry stamped in UTC', async () => {
@@ -26,20 +29,115 @@ describe('appending to the activity log', () => {
     ]);
   });
 
-  test('an unreadable stored log fails the append and stays as it was', async () => {
-    const broken = '[{"date":"2024-03-10T08:00:00","routines":[{"minutes":';
-    const store = memoryStore({ [keys.activityLog]: broken });
-    await expect(appendActivity(store, 15, at('2024-03-11T08:00:00Z'))).rejects.toThrow(StoredValueError);
-    expect(store.data.get(keys.activityLog)).toBe(broken);
+  test.each([
+    ['an empty list', '[]'],
+    ['an empty list with white space', ' [ ]\n'],
+    ['empty text', ''],
+  ])('%s starts the log', async (_, text) => {
+    const store = memoryStore({ [keys.activityLog]: text });
+    await appendActivity(store, 15, finished);
+    expect(JSON.parse(store.data.get(keys.activityLog)!)).toEqual([newEntry]);
+  });
+
+  test('entries are added in the order finished, never sorted, whatever the stamps say', async () => {
+    const store = memoryStore();
+    await appendActivity(store, 5, at('2024-03-12T08:00:00Z')); // the clock a day ahead
+    await appendActivity(store, 5, at('2024-03-11T08:00:00Z'));
+    expect(JSON.parse(store.data.get(keys.activityLog)!).map((e: { date: string }) => e.date)).toEqual([
+      '2024-03-12T08:00:00',
+      '2024-03-11T08:00:00',
+    ]);
+  });
+});
+
+describe('appending over malformed entries', () => {
+  // Stored text as another tool or a fault might leave it: every byte of it must survive.
+  const good = '{"date":"2024-03-10T08:00:00","routines":[{"timestamp":"2024-03-10T08:00:00.000Z","minutes":5}]}';
+  test.each([
+    ['minutes as text', '{"date":"2024-03-10T09:00:00","routines":[{"timestamp":"x","minutes":"15"}]}'],
+    ['an impossible date', '{"date":"2024-02-31T09:00:00","routines":[{"timestamp":"x","minutes":5}]}'],
+    ['month 13', '{"date":"2024-13-01T09:00:00","routines":[{"timestamp":"x","minutes":5}]}'],
+    ['negative minutes', '{"date":"2024-03-10T09:00:00","routines":[{"timestamp":"x","minutes":-101}]}'],
+    ['minutes that overflow', '{"date":"2024-03-10T09:00:00","routines":[{"timestamp":"x","minutes":1e999}]}'],
+    ['a number written 15.0', '{"date":"2024-03-10T09:00:00","routines":[{"timestamp":"x","minutes":15.0}]}'],
+    ['text, null and a list', '"15 minutes", null, [1]'],
+  ])('%s stays exactly as it was, and the routine is added after it', async (_, bad) => {
+    const text = `[${good},\n  ${bad} ]\n`;
+    const store = memoryStore({ [keys.activityLog]: text });
+    await appendActivity(store, 15, finished);
+    const after = store.data.get(keys.activityLog)!;
+    expect(after).toBe(`[${good},\n  ${bad} ,${JSON.stringify(newEntry)}]\n`);
+    expect(JSON.parse(after).at(-1)).toEqual(newEntry);
+    expect(loggedLines).toEqual([]);
+  });
+
+  test('a routine in the same second as a stored entry joins it, other entries keeping their values', async () => {
+    const stored = [
+      { date: '2024-03-10T09:00:00', routines: [{ timestamp: 'x', minutes: '15' }] },
+      { date: '2024-03-11T08:00:00', routines: [{ timestamp: '2024-03-11T08:00:00.000Z', minutes: 5 }] },
+    ];
+    const store = memoryStore({ [keys.activityLog]: JSON.stringify(stored) });
+    await appendActivity(store, 15, finished);
+    expect(JSON.parse(store.data.get(keys.activityLog)!)).toEqual([stored[0], { ...stored[1], routines: [...stored[1].routines, newEntry.routines[0]] }]);
   });
 
   test.each([
-    ['the read', { key: keys.activityLog, ops: ['getItem'] as const }],
-    ['the write', { key: keys.activityLog, ops: ['setItem'] as const }],
-  ])('a failure of %s leaves the stored log whole', async (_step, fault) => {
-    const before = JSON.stringify([{ date: '2024-03-09T08:00:00', routines: [{ timestamp: '2024-03-09T08:00:00.000Z', minutes: 15 }] }]);
-    const store = faultStore({ [keys.activityLog]: before }, fault);
-    await expect(appendActivity(store, 15, at('2024-03-10T08:00:00Z'))).rejects.toThrow('injected');
-    expect(store.data.get(keys.activityLog)).toBe(before);
+    ['the entry of that second is malformed', '[{"date":"2024-03-11T08:00:00","routines":[{"timestamp":"x","minutes":-1}]}]'],
+    ['a value would not survive rewriting', `[{"date":"2024-03-11T08:00:00","routines":[{"timestamp":"x","minutes":5}]},{"minutes":1e999}]`],
+  ])('the routine is its own entry when %s', async (_, text) => {
+    const store = memoryStore({ [keys.activityLog]: text });
+    await appendActivity(store, 15, finished);
+    expect(store.data.get(keys.activityLog)).toBe(`${text.slice(0, -1)},${JSON.stringify(newEntry)}]`);
+  });
+});
+
+describe('appending over text that is not a list', () => {
+  test.each([
+    ['text that is not JSON', '[{"date":"2024-03-10T08:00:00","routines":[{"minutes":'],
+    ['an object', '{"date":"2024-03-10T08:00:00","routines":[]}'],
+    ['a number', '15'],
+    ['null', 'null'],
+    ['a JSON string', '"[]"'],
+  ])('%s is kept aside and the log starts afresh, with a warning', async (_, text) => {
+    const store = memoryStore({ [keys.activityLog]: text });
+    await appendActivity(store, 15, finished);
+    expect(Object.fromEntries(store.data)).toEqual({ [aside]: text, [keys.activityLog]: JSON.stringify([newEntry]) });
+    expect(aside).toBe('recovered-dailyMinutesStretched-2024-03-11T08:00:00.250Z');
+    expect(loggedLines).toEqual([
+      { level: 'warn', message: 'Unreadable stored value kept aside:', detail: [{ key: keys.activityLog, keptUnder: aside }] },
+    ]);
+  });
+
+  test('a recovery key already holding other text is never overwritten: the append fails', async () => {
+    const store = memoryStore({ [keys.activityLog]: 'oops', [aside]: 'earlier' });
+    await expect(appendActivity(store, 15, finished)).rejects.toThrow('already holds other text');
+    expect(Object.fromEntries(store.data)).toEqual({ [keys.activityLog]: 'oops', [aside]: 'earlier' });
+  });
+});
+
+describe('a store failure at any step of the append', () => {
+  // Each key is then as it was or complete, and the append rejects so the player can say so.
+  const earlier = '[{"date":"2024-03-09T08:00:00","routines":[{"timestamp":"2024-03-09T08:00:00.000Z","minutes":15}]},"odd"]';
+  const scenarios: [string, Record<string, string>, Record<string, string>][] = [
+    ['an absent log', {}, { [keys.activityLog]: JSON.stringify([newEntry]) }],
+    ['a log with a malformed entry', { [keys.activityLog]: earlier }, { [keys.activityLog]: `${earlier.slice(0, -1)},${JSON.stringify(newEntry)}]` }],
+    ['a log that is not a list', { [keys.activityLog]: 'oops' }, { [aside]: 'oops', [keys.activityLog]: JSON.stringify([newEntry]) }],
+  ];
+  const cases = scenarios.flatMap(([name, before, after]) => [1, 2, 3, 4].map((nth) => [name, nth, before, after] as const));
+
+  test.each(cases)('%s, failing operation %i', async (_, nth, before, complete) => {
+    const store = faultStore(before, { nth });
+    const outcome = await appendActivity(store, 15, finished).then(
+      () => 'stored',
+      () => 'failed',
+    );
+    expect(outcome).toBe(store.failures > 0 ? 'failed' : 'stored');
+    for (const key of new Set([...Object.keys(before), ...Object.keys(complete)])) {
+      expect([before[key], complete[key]]).toContain(store.data.get(key));
+    }
+    // The log is never replaced before its text is safe under the recovery key.
+    if (before[keys.activityLog] === 'oops' && store.data.get(keys.activityLog) !== 'oops') expect(store.data.get(aside)).toBe('oops');
+    if (outcome === 'stored') expect(Object.fromEntries(store.data)).toEqual(complete);
+    expect([...store.data.keys()].filter((k) => k.startsWith(recoveryPrefix) && k !== aside)).toEqual([]);
   });
 });

@@ -35,3 +35,12 @@ export const completedChallengesKey = (yearKey: string) => `completedChallenges-
 export const focusTimestampKey = (challengeId: string) => `focusTimestamp-${challengeId}`;
 /** routineId keeps its case: "Advanced" gives routine_order_Advanced. */
 export const routineOrderKey = (routineId: string) => `routine_order_${routineId}`;
+
+export const recoveryPrefix = 'recovered-';
+
+/**
+ * Where the unreadable text of `key` is kept aside before the key is started afresh, for example
+ * recovered-dailyMinutesStretched-2024-03-13T18:00:00.000Z. The instant keeps one recovery from
+ * overwriting another.
+ */
+export const recoveryKey = (key: string, at: Date) => `${recoveryPrefix}${key}-${at.toISOString()}`;

@@ -1,6 +1,7 @@
 import {
   StoredValueError,
   decodeActivityLog,
+  decodeActivityLogLeniently,
   decodeBoolean,
   decodeCompletedChallenges,
   decodeDateTime,
@@ -18,7 +19,7 @@ import {
   encodeMonthlyProgress,
   encodeNumber,
 } from './records';
-import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, monthlyProgressKey, routineOrderKey } from './keys';
+import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, monthlyProgressKey, recoveryKey, routineOrderKey } from './keys';
 
 describe('value forms', () => {
   test.each([
@@ -92,12 +93,27 @@ describe('records', () => {
     ['an entry without routines', () => decodeActivityLog('[{"date":"2024-03-10T23:30:00"}]')],
     ['minutes as text', () => decodeActivityLog('[{"date":"2024-03-10T23:30:00","routines":[{"timestamp":"x","minutes":"15"}]}]')],
     ['a stamp with a zone mark', () => decodeActivityLog('[{"date":"2024-03-10T23:30:00Z","routines":[]}]')],
+    ['31 February', () => decodeActivityLog('[{"date":"2024-02-31T23:30:00","routines":[]}]')],
+    ['negative minutes', () => decodeActivityLog('[{"date":"2024-03-10T23:30:00","routines":[{"timestamp":"x","minutes":-1}]}]')],
+    ['minutes that overflow', () => decodeActivityLog('[{"date":"2024-03-10T23:30:00","routines":[{"timestamp":"x","minutes":1e999}]}]')],
     ['a join date that is not a day', () => decodeJoinedChallenge('{"joined":true,"joinDate":"March 2","challengeId":"march"}')],
     ['a fractional streak', () => decodeMonthlyProgress('{"daysStretched":1,"totalMinutes":5,"streak":1.5,"lastActivityDate":null}')],
     ['a day list holding a number', () => decodeDayList('["2024-03-01", 5]')],
     ['an exercise order holding text', () => decodeExerciseOrder('[1,"2"]')],
     ['null', () => decodeCompletedChallenges('null')],
   ])('%s is a failed read', (_title, read) => expect(read).toThrow(StoredValueError));
+});
+
+describe('reading a log leniently', () => {
+  const good = { date: '2024-03-10T23:30:00', routines: [{ timestamp: '2024-03-10T23:30:00.000Z', minutes: 7.5 }] };
+  test('keeps the well-formed entries as stored and counts the others', () => {
+    const text = JSON.stringify([good, { ...good, date: '2024-02-30T10:00:00' }, 'text', { ...good, extra: 1 }]);
+    expect(decodeActivityLogLeniently(text)).toEqual({ entries: [good, { ...good, extra: 1 }], leftOut: 2 });
+  });
+
+  test.each(['{"date":"2024-03-10T23:30:00"}', 'null', '[{"date":'])('%s is no list: a failed read', (text) => {
+    expect(() => decodeActivityLogLeniently(text)).toThrow(StoredValueError);
+  });
 });
 
 describe('patterned keys', () => {
@@ -107,5 +123,6 @@ describe('patterned keys', () => {
     [completedChallengesKey('2024'), 'completedChallenges-2024'],
     [focusTimestampKey('march'), 'focusTimestamp-march'],
     [routineOrderKey('Advanced'), 'routine_order_Advanced'],
+    [recoveryKey('achievedDays', new Date(Date.UTC(2024, 2, 13, 18))), 'recovered-achievedDays-2024-03-13T18:00:00.000Z'],
   ])('%s', (actual, expected) => expect(actual).toBe(expected));
 });

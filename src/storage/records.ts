@@ -1,3 +1,5 @@
+import { stampInstant } from './days';
+
 /**
  * Stored records and value forms, each with its encoder and a decoder that checks the shape.
  * A decoder throws `StoredValueError` on text that does not parse or has the wrong shape;
@@ -40,8 +42,6 @@ const asObject = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : fai
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 const asDay: Decoder<string> = (v) => (typeof v === 'string' && dayPattern.test(v) ? v : fail('day', v));
-const stampPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
-const asStamp: Decoder<string> = (v) => (typeof v === 'string' && stampPattern.test(v) ? v : fail('UTC stamp', v));
 
 /** Reads JSON text and checks it with `decode`. */
 export const decodeJson = <T>(text: string, decode: Decoder<T>): T => decode(parseJson(text));
@@ -76,19 +76,46 @@ export type RoutineMinutes = { timestamp: string; minutes: number };
 export type ActivityEntry = { date: string; routines: RoutineMinutes[] };
 export type ActivityLog = ActivityEntry[];
 
-const asRoutineMinutes: Decoder<RoutineMinutes> = (v) => {
-  const o = asObject(v);
-  return { timestamp: asString(o.timestamp), minutes: asNumber(o.minutes) };
-};
-const asActivityEntry: Decoder<ActivityEntry> = (v) => {
-  const o = asObject(v);
-  return { date: asStamp(o.date), routines: listOf(asRoutineMinutes)(o.routines) };
-};
+/**
+ * The instant of a well-formed log entry, in epoch milliseconds; NaN when the value is not one: a
+ * stamp that is not a real UTC date-time, routines that are not a list of records holding a
+ * timestamp text and minutes that are a finite number of at least 0.
+ */
+export function entryInstant(value: unknown): number {
+  if (!isRecord(value) || typeof value.date !== 'string' || !Array.isArray(value.routines)) return Number.NaN;
+  for (const routine of value.routines as unknown[]) {
+    if (!isRecord(routine) || typeof routine.timestamp !== 'string') return Number.NaN;
+    const { minutes } = routine;
+    if (typeof minutes !== 'number' || !(minutes >= 0 && minutes < Number.POSITIVE_INFINITY)) return Number.NaN;
+  }
+  return stampInstant(value.date);
+}
+
+export const isActivityEntry = (value: unknown): value is ActivityEntry => !Number.isNaN(entryInstant(value));
+
+/** The stored log as a list of values, each still to be checked; throws when the text is not a JSON list. */
+export function decodeLogList(text: string): unknown[] {
+  const list = parseJson(text);
+  return Array.isArray(list) ? list : fail('list', list);
+}
 
 // Fields are listed in their stored order, so JSON.stringify writes them in that order.
 export const encodeActivityLog = (log: readonly ActivityEntry[]): string =>
   JSON.stringify(log.map((e) => ({ date: e.date, routines: e.routines.map((r) => ({ timestamp: r.timestamp, minutes: r.minutes })) })));
-export const decodeActivityLog = (text: string): ActivityLog => decodeJson(text, listOf(asActivityEntry));
+
+/** A log every entry of which is well formed; throws on the first that is not. */
+export function decodeActivityLog(text: string): ActivityLog {
+  const list = decodeLogList(text);
+  for (const entry of list) if (!isActivityEntry(entry)) fail('activity entry', entry);
+  return list as ActivityLog;
+}
+
+/** The well-formed entries of a stored log and how many were left out; throws when the text is not a JSON list. */
+export function decodeActivityLogLeniently(text: string): { entries: ActivityLog; leftOut: number } {
+  const list = decodeLogList(text);
+  const entries = list.filter(isActivityEntry);
+  return { entries, leftOut: list.length - entries.length };
+}
 
 export type JoinedChallenge = { joined: boolean; joinDate: string; challengeId: string };
 const asJoinedChallenge: Decoder<JoinedChallenge> = (v) => {

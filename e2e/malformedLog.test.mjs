@@ -1,0 +1,99 @@
+// A log holding malformed entries, in Chromium over the exported web build: the Analytics tab
+// shows the figures of the other entries, and a routine finished over it is appended with every
+// stored entry, the malformed ones too, still there as it was.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
+
+// Wednesday 13 March 2024, midday UTC: every entry below is at least two hours from a midnight.
+const time = '2024-03-13T12:00:00.000Z';
+const entry = (date, ...minutes) => JSON.stringify({ date, routines: minutes.map((m) => ({ timestamp: `${date}.000Z`, minutes: m })) });
+const good = [
+  entry('2024-03-01T10:00:00', 10),
+  entry('2024-03-11T10:00:00', 4.5),
+  entry('2024-03-12T09:00:00', 3),
+  entry('2024-03-12T18:00:00', 12),
+  entry('2024-03-13T08:00:00', 20),
+];
+// Minutes as text, an impossible date, negative and overflowing minutes: each once blanked every figure or showed nonsense.
+const malformed = [
+  '{"date":"2024-03-12T10:00:00","routines":[{"timestamp":"2024-03-12T10:00:00.000Z","minutes":"15"}]}',
+  '{"date":"2024-02-31T10:00:00","routines":[{"timestamp":"2024-03-02T10:00:00.000Z","minutes":30}]}',
+  '{"date":"2024-03-13T09:00:00","routines":[{"timestamp":"2024-03-13T09:00:00.000Z","minutes":-1000}]}',
+  '{"date":"2024-03-13T10:00:00","routines":[{"timestamp":"2024-03-13T10:00:00.000Z","minutes":1e999}]}',
+];
+const logText = `[${[good[0], malformed[0], good[1], good[2], malformed[1], good[3], malformed[2], good[4], malformed[3]].join(',')}]`;
+
+let app;
+before(async () => {
+  app = await startApp({ args: ['--autoplay-policy=no-user-gesture-required'] });
+});
+after(async () => {
+  await app?.close();
+});
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+const figures = (page) =>
+  page.evaluate(() => {
+    const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.innerText;
+    return {
+      busy: document.querySelector('[data-testid="analytics-screen"]')?.getAttribute('aria-busy') === 'true',
+      current: text('current-streak'),
+      longest: text('longest-streak'),
+      total: text('total-stretch-time'),
+      average: text('avg-stretch-time'),
+      score: text('stretch-score'),
+      weekTotal: text('week-total'),
+      bars: [...document.querySelectorAll('[data-testid^="bar-"]')].map((b) => b.getAttribute('aria-label')),
+    };
+  });
+
+test('Analytics shows the figures of the well-formed entries and leaves the log as it was', async () => {
+  const page = await openApp(app, { storage: { ...consentAnswered, dailyMinutesStretched: logText }, path: '/analytics', time });
+  await byTestId(page, 'analytics-screen').waitFor();
+  const shown = await eventually(() => figures(page), (f) => f.current === '3 days' && !f.busy, 'figures after the runs');
+  // The same figures as the log without its malformed entries (see analytics.test.mjs).
+  assert.deepEqual(shown, {
+    busy: false,
+    current: '3 days',
+    longest: '3 days',
+    total: '50 min',
+    average: '13 min/day',
+    score: '9%',
+    weekTotal: 'Total: 40 min',
+    bars: ['Mon 4.5 min', 'Tue 15 min', 'Wed 20 min', 'Thu 0 min', 'Fri 0 min', 'Sat 0 min', 'Sun 0 min'],
+  });
+  const stored = await readStorage(page);
+  assert.equal(stored.dailyMinutesStretched, logText, 'the log is never rewritten');
+  assert.equal(stored.achievedDays, '["2024-03-12","2024-03-13"]');
+  await tickSeconds(page, 2);
+  await screenshot(page, 'analytics-malformed-log.png');
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
+
+test('a routine finished over the log is appended after every stored entry, the malformed ones too', async () => {
+  const page = await openApp(app, { storage: { ...consentAnswered, dailyMinutesStretched: logText }, path: '/preview/breakI', time });
+  await page.getByText('START ROUTINE').waitFor();
+  await page.getByText('START ROUTINE').click();
+  await page.getByText('GET READY').waitFor();
+  // Ten exercises of 5 + 30 seconds; the finishing view, then the Analytics tab.
+  await tickSeconds(page, 10 * 35);
+  await page.getByText('Well done! 🎉').waitFor();
+  await tickSeconds(page, 1);
+  await page.waitForURL(/\/analytics(\?|$)/);
+
+  const stored = await readStorage(page);
+  assert.ok(stored.dailyMinutesStretched.startsWith(logText.slice(0, -1)), 'every stored entry is kept as it was');
+  const log = JSON.parse(stored.dailyMinutesStretched);
+  assert.equal(log.length, 10);
+  assert.equal(log[9].routines[0].minutes, 5);
+  assert.match(log[9].date, /^2024-03-13T12:0\d:\d{2}$/);
+
+  // Today's five minutes join the figures; the malformed entries still count nowhere.
+  await eventually(() => figures(page), (f) => f.total === '55 min' && !f.busy, 'figures with the new routine');
+  assert.equal((await figures(page)).bars[2], 'Wed 25 min');
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
