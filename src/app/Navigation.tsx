@@ -1,11 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { EmptyScreen } from '../ui/EmptyScreen';
 import { Analytics } from '../progress/Analytics';
 import { RoutinePreview } from '../session/RoutinePreview';
 import { HomeScreen } from '../home/HomeScreen';
 import { CompletedChallenges } from '../challenges/CompletedChallenges';
+import { Settings } from '../settings/Settings';
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { colors } from '../ui/styles';
 import { InitialScreen, StartStackContext } from './InitialScreen';
 import { linking } from './linking';
@@ -30,7 +31,7 @@ export function TabNavigator() {
     >
       <Tabs.Screen name="Analytics" component={Analytics} />
       <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="Settings" component={EmptyScreen} />
+      <Tabs.Screen name="Settings" component={Settings} />
     </Tabs.Navigator>
   );
 }
@@ -54,7 +55,7 @@ export function Navigation({ start }: { start: Promise<StackState> }) {
         >
           <Stack.Screen name="Initial" component={InitialScreen} />
           <Stack.Screen name="Main" component={TabNavigator} />
-          <Stack.Screen name="Onboarding" component={EmptyScreen} />
+          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
           {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
           <Stack.Screen name="Routine" component={RoutineRoute} options={{ gestureEnabled: false }} />
           <Stack.Screen name="Preview" component={RoutinePreview} />

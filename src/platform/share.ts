@@ -3,6 +3,7 @@ import type { Share } from './types';
 
 export const share = {
   shareMessage: async (message: string) => {
-    await NativeShare.share({ message });
+    const result = await NativeShare.share({ message });
+    return result.action === NativeShare.dismissedAction ? 'dismissed' : 'shared';
   },
 } satisfies Share;

@@ -28,7 +28,9 @@ export type Ads = { configure(settings: AdSettings): Promise<void>; current(): A
 export type AttributionConfig = { appToken: string; environment: 'production' | 'sandbox' };
 export type Attribution = { start(config: AttributionConfig): void; started(): AttributionConfig | null };
 
-export type Share = { shareMessage(message: string): Promise<void> };
+/** What became of a share: sent through a share sheet, dismissed there, or copied for pasting. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+export type Share = { shareMessage(message: string): Promise<ShareOutcome> };
 export type Links = { open(url: string): Promise<void> };
 
 export type AlertButton = {
@@ -68,3 +70,10 @@ export type Notifications = {
 
 /** The address (deep link, or the page's address on the web) that opened the app; null when none. */
 export type StartAddress = { initialUrl(): Promise<string | null> };
+
+/** A 24-hour time picker that shows while mounted and reports once: a chosen time, or none when dismissed. */
+export type TimePickerProps = {
+  value: Date;
+  onResult(chosen: Date | undefined): void;
+  onFailure(error: unknown): void;
+};

@@ -5,6 +5,8 @@ import { notifications } from './notifications.web';
 import { setupNotificationsAndOrientation } from '../app/startup';
 import { keys } from '../storage/keys';
 import { memoryStore } from '../storage/testStores';
+import { share as webShare } from './share.web';
+import { TimePicker as WebTimePicker } from './timePicker.web';
 
 describe('next firing of a repeating trigger', () => {
   const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -145,5 +147,72 @@ describe('the web alert', () => {
     fireEvent.press(screen.getByText('No'));
     expect(screen.getByText('Second')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
+  });
+});
+
+describe('web sharing', () => {
+  const original = globalThis.navigator;
+  const withNavigator = (value: object) => Object.defineProperty(globalThis, 'navigator', { value, configurable: true });
+  afterEach(() => withNavigator(original));
+
+  const failure = (name: string) => Object.assign(new Error(name), { name });
+  const copied: string[] = [];
+  const clipboard = { writeText: async (text: string) => void copied.push(text) };
+  beforeEach(() => {
+    copied.length = 0;
+  });
+
+  test.each([
+    ['the share sheet, used', async (): Promise<void> => undefined, 'shared', []],
+    ['the share sheet, dismissed', (): Promise<void> => Promise.reject(failure('AbortError')), 'dismissed', []],
+    ['the share sheet, refused without a tap', (): Promise<void> => Promise.reject(failure('NotAllowedError')), 'copied', ['msg']],
+    ['no share sheet', undefined, 'copied', ['msg']],
+  ] as const)('%s', async (_case, sheet, outcome, clipped) => {
+    withNavigator({ share: sheet, clipboard });
+    expect(await webShare.shareMessage('msg')).toBe(outcome);
+    expect(copied).toEqual(clipped);
+  });
+
+  test('without the async clipboard a selected text area is copied', async () => {
+    const commands: string[] = [];
+    const area = { value: '', style: {}, setAttribute: () => undefined, select: () => undefined, remove: jest.fn() };
+    withNavigator({});
+    Object.assign(globalThis, {
+      document: {
+        createElement: () => area,
+        body: { appendChild: () => undefined },
+        execCommand: (command: string) => (commands.push(command), true),
+      },
+    });
+    expect(await webShare.shareMessage('msg')).toBe('copied');
+    expect([area.value, commands, area.remove.mock.calls.length]).toEqual(['msg', ['copy'], 1]);
+    delete (globalThis as { document?: unknown }).document;
+  });
+});
+
+describe('web time picker', () => {
+  const value = new Date(2024, 2, 13, 8, 5);
+  const selects = () => screen.UNSAFE_getAllByType('select' as never);
+
+  test('offers hours 00-23 and minutes 00-59, starting at the value', () => {
+    render(<WebTimePicker value={value} onResult={jest.fn()} onFailure={jest.fn()} />);
+    const [hours, minutes] = selects();
+    expect([hours.props['aria-label'], hours.props.value, hours.props.children.length]).toEqual(['Hour', 8, 24]);
+    expect([minutes.props['aria-label'], minutes.props.value, minutes.props.children.length]).toEqual(['Minute', 5, 60]);
+    expect(minutes.props.children[5].props.children).toBe('05');
+  });
+
+  test('"OK" reports the time picked; "Cancel" and the backdrop report none', () => {
+    const onResult = jest.fn();
+    render(<WebTimePicker value={value} onResult={onResult} onFailure={jest.fn()} />);
+    const [hours, minutes] = selects();
+    act(() => hours.props.onChange({ target: { value: '20' } }));
+    act(() => minutes.props.onChange({ target: { value: '30' } }));
+    fireEvent.press(screen.getByText('OK'));
+    const chosen: Date = onResult.mock.calls[0][0];
+    expect([chosen.getDate(), chosen.getHours(), chosen.getMinutes()]).toEqual([13, 20, 30]);
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByTestId('time-picker-backdrop'));
+    expect(onResult.mock.calls.slice(1)).toEqual([[undefined], [undefined]]);
   });
 });

@@ -1,0 +1,70 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { RootStackScreenProps } from '../app/navigationTypes';
+import { Illustration } from '../ui/illustrations';
+import { colors, styles } from '../ui/styles';
+import { useWindowSize } from '../ui/useWindowSize';
+import { SimpleCircularProgress } from './SimpleCircularProgress';
+import { SlidePager } from './SlidePager';
+import { slides, type Slide } from './slides';
+import { useOnboarding } from './useOnboarding';
+
+function SlideView({ slide, active, height }: { slide: Slide; active: boolean; height: number }) {
+  return (
+    <View style={page.slide} testID={slide.key}>
+      {/* The upper 47 % holds the art below a 10 % inset, the next 30 % the title and text. */}
+      <View style={[page.art, { height: height * 0.47, paddingTop: height * 0.1 }]}>
+        {slide.art === 'scoreGauge' ? (
+          <SimpleCircularProgress active={active} />
+        ) : (
+          <Illustration id={slide.art.cover} width="100%" height={height * 0.33} />
+        )}
+      </View>
+      <View style={[page.words, { height: height * 0.3 }]}>
+        <Text style={[styles.headingBold, styles.centeredText]} accessibilityRole="header">
+          {slide.title}
+        </Text>
+        <Text style={[styles.titleRegular, styles.centeredText, styles.div0]}>{slide.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The first launch's three slides; "Continue" on the last one opens the main tabs in its place. */
+export function OnboardingScreen({ navigation }: RootStackScreenProps<'Onboarding'>) {
+  const { width, height } = useWindowSize();
+  // Replacing the route keeps Back from returning here.
+  const openMain = useCallback(() => navigation.replace('Main', { screen: 'Home' }), [navigation]);
+  const { index, onContinue, onRelease } = useOnboarding(openMain);
+  const release = useCallback((drag: { dx: number; vx: number }) => onRelease(drag, width), [onRelease, width]);
+
+  return (
+    <View style={styles.fullScreen} testID="onboarding-screen">
+      <SlidePager index={index} count={slides.length} width={width} onRelease={release}>
+        {slides.map((slide, i) => (
+          <SlideView key={slide.key} slide={slide} active={i === index} height={height} />
+        ))}
+      </SlidePager>
+      <View style={page.footer}>
+        <View style={page.dots} accessibilityLabel={`Slide ${index + 1} of ${slides.length}`} testID="page-dots">
+          {slides.map((slide, i) => (
+            <View key={slide.key} style={[page.dot, i === index && styles.activeDotStyle]} />
+          ))}
+        </View>
+        <TouchableOpacity accessibilityRole="button" style={styles.nextButton} onPress={onContinue} testID="onboarding-continue">
+          <Text style={[styles.nextButtonText, page.buttonText]}>Continue</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const page = StyleSheet.create({
+  slide: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20 },
+  art: { alignItems: 'center', justifyContent: 'center' },
+  words: { justifyContent: 'flex-start' },
+  footer: { paddingHorizontal: 20, paddingBottom: 30 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 20 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  buttonText: { fontFamily: 'Poppins-Medium' },
+});

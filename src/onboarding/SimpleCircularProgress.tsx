@@ -1,0 +1,41 @@
+import { Easing, Text, View } from 'react-native';
+import { AnimatedCircularProgress } from 'react-native-circular-progress';
+import { colors, styles } from '../ui/styles';
+import { useWindowSize } from '../ui/useWindowSize';
+
+export const shownScore = 60;
+export const fillMs = 1200;
+
+/**
+ * The static Stretch Score gauge of the second slide: 60 % while its slide shows, filling from 0
+ * over 1200 ms each time it becomes active, and empty at once when it stops being active.
+ */
+export function SimpleCircularProgress({ active }: { active: boolean }) {
+  const { width, height } = useWindowSize();
+  // 70 % of the width; on a short, wide window no taller than the slides' illustrations.
+  const size = Math.min(width * 0.7, height * 0.33);
+  // The kit's card shadow is left off: on the open arc it would draw a square box around it.
+  return (
+    <View style={styles.containerCircularBar} testID="score-gauge">
+      <AnimatedCircularProgress
+        // Each flip of `active` remounts the gauge from empty: the fill runs again at every showing.
+        key={active ? 'active' : 'idle'}
+        size={size}
+        width={25}
+        fill={active ? shownScore : 0}
+        prefill={0}
+        tintColor={colors.navy}
+        backgroundColor={colors.surface}
+        arcSweepAngle={270}
+        rotation={225}
+        lineCap="round"
+        duration={fillMs}
+        easing={Easing.inOut(Easing.ease)}
+      />
+      <View style={[styles.progressCircularContainer, { width: size, height: size }]} pointerEvents="none">
+        <Text style={[styles.titleRegular, { marginBottom: 10 }]}>Stretch Score</Text>
+        <Text style={styles.largeHeadingBold}>{`${shownScore}%`}</Text>
+      </View>
+    </View>
+  );
+}

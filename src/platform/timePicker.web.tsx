@@ -1,0 +1,79 @@
+import { useState, type CSSProperties } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TimePickerProps } from './types';
+
+// Browsers draw <input type="time"> in the locale's 12- or 24-hour form; two lists of hours 00-23
+// and minutes 00-59 keep the 24-hour clock everywhere, and phones show them as their own wheels.
+const hours = Array.from({ length: 24 }, (_, h) => h);
+const minutes = Array.from({ length: 60 }, (_, m) => m);
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+const field: CSSProperties = {
+  fontFamily: 'Poppins-Regular',
+  fontSize: 28,
+  color: '#041E49',
+  backgroundColor: 'white',
+  border: '1px solid #DDE3E9',
+  borderRadius: 15,
+  padding: '8px 14px',
+  boxShadow: '0px 1px 3.84px rgba(0, 0, 0, 0.25)',
+  cursor: 'pointer',
+};
+
+/** The browser's twin of Android's time dialog: the app's own dialog with "Cancel" and "OK". */
+export function TimePicker({ value, onResult }: TimePickerProps) {
+  const [hour, setHour] = useState(value.getHours());
+  const [minute, setMinute] = useState(value.getMinutes());
+  const choose = () => {
+    const chosen = new Date(value);
+    chosen.setHours(hour, minute);
+    onResult(chosen);
+  };
+  const dismiss = () => onResult(undefined);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={sheet.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" testID="time-picker-backdrop" />
+        <View style={sheet.dialog} role="dialog" aria-label="Set Time" testID="time-picker">
+          <Text style={sheet.title}>Set Time</Text>
+          <View style={sheet.fields}>
+            <select aria-label="Hour" value={hour} onChange={(e) => setHour(Number(e.target.value))} style={field}>
+              {hours.map((h) => (
+                <option key={h} value={h}>
+                  {twoDigits(h)}
+                </option>
+              ))}
+            </select>
+            <Text style={sheet.colon}>:</Text>
+            <select aria-label="Minute" value={minute} onChange={(e) => setMinute(Number(e.target.value))} style={field}>
+              {minutes.map((m) => (
+                <option key={m} value={m}>
+                  {twoDigits(m)}
+                </option>
+              ))}
+            </select>
+          </View>
+          <View style={sheet.buttons}>
+            <Pressable accessibilityRole="button" onPress={dismiss} style={sheet.button}>
+              <Text style={sheet.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={choose} style={sheet.button}>
+              <Text style={sheet.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const sheet = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', alignItems: 'center' },
+  dialog: { width: 300, maxWidth: '90%', backgroundColor: '#F0F4F8', borderRadius: 15, padding: 22 },
+  title: { fontFamily: 'Poppins-Medium', fontSize: 18, color: '#1f1f1f' },
+  fields: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
+  colon: { fontFamily: 'Poppins-Bold', fontSize: 28, marginHorizontal: 10, color: '#041E49' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 15, color: '#1B72E8', textTransform: 'uppercase' },
+});

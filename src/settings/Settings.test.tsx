@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Switch } from 'react-native';
+import { fakeNotifications, type FakeNotifications } from '../app/testServices';
+import { SoundProvider } from '../preferences/SoundContext';
+import { VoiceoverProvider } from '../preferences/VoiceoverContext';
+import { dailyReminder } from '../preferences/reminders';
+import type { AlertRequest, ShareOutcome, TimePickerProps } from '../platform/types';
+import { keys } from '../storage/keys';
+import { encodeDateTime } from '../storage/records';
+import { StoreProvider } from '../storage/StoreContext';
+import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
+import { Settings } from './Settings';
+
+const mock = {
+  notifications: fakeNotifications() as FakeNotifications,
+  alerts: [] as AlertRequest[],
+  shared: [] as string[],
+  shareOutcome: 'shared' as ShareOutcome,
+  opened: [] as string[],
+};
+jest.mock('../platform/notifications', () => ({
+  get notifications() {
+    return mock.notifications;
+  },
+}));
+jest.mock('../platform/alert', () => ({ alerts: { show: (request: AlertRequest) => void mock.alerts.push(request) } }));
+jest.mock('../platform/share', () => ({
+  share: { shareMessage: async (message: string) => (mock.shared.push(message), mock.shareOutcome) },
+}));
+jest.mock('../platform/links', () => ({ links: { open: async (url: string) => void mock.opened.push(url) } }));
+jest.mock('../platform/haptics', () => ({ haptics: { selection: async () => undefined } }));
+// Stands in for the platform's dialog: shows the time it starts at and reports like the real one.
+jest.mock('../platform/timePicker', () => ({
+  TimePicker: ({ value, onResult }: TimePickerProps) => {
+    const { Pressable, Text, View } = jest.requireActual('react-native');
+    const at = (h: number, m: number) => {
+      const chosen = new Date(value);
+      chosen.setHours(h, m);
+      return chosen;
+    };
+    return (
+      <View testID="time-picker">
+        <Text>{`picker at ${value.getHours()}:${String(value.getMinutes()).padStart(2, '0')}`}</Text>
+        <Pressable onPress={() => onResult(at(20, 30))}>
+          <Text>choose 20:30</Text>
+        </Pressable>
+        <Pressable onPress={() => onResult(undefined)}>
+          <Text>dismiss</Text>
+        </Pressable>
+      </View>
+    );
+  },
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 13, 17, 42) });
+  mock.notifications = fakeNotifications();
+  mock.alerts.length = 0;
+  mock.shared.length = 0;
+  mock.opened.length = 0;
+  mock.shareOutcome = 'shared';
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = async () => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(10);
+  });
+};
+
+async function open(store: MemoryStore = memoryStore()) {
+  render(
+    <StoreProvider value={store}>
+      <VoiceoverProvider>
+        <SoundProvider>
+          <Settings />
+        </SoundProvider>
+      </VoiceoverProvider>
+    </StoreProvider>,
+  );
+  await settle();
+  return store;
+}
+
+const switchOf = (label: string) => screen.getByLabelText(label);
+const isOn = (label: string) => switchOf(label).props.value as boolean;
+const flip = async (label: string) => {
+  fireEvent(switchOf(label), 'valueChange', !isOn(label));
+  await settle();
+};
+const press = async (text: string) => {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+};
+const rowLabels = () =>
+  screen
+    .getAllByText(/./)
+    .map((t) => t.props.children)
+    .filter((c) => typeof c === 'string' && !/^\d\d:\d\d$/.test(c));
+
+describe('the rows', () => {
+  test('read from top to bottom under the heading, "Clear Data" red and last', async () => {
+    await open();
+    expect(rowLabels()).toEqual([
+      'Settings',
+      'Sounds',
+      'Voiceovers',
+      'Daily Reminder ⏰',
+      'Set Time',
+      'Privacy Policy',
+      'Send Feedback',
+      'Share App ❤\uFE0F',
+      'Clear Data',
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('Clear Data').props.style).color).toBe('#D56061');
+  });
+
+  test('switches are drawn with the off track #DDE3E9 and the on track #1B72E8', async () => {
+    await open();
+    for (const s of screen.UNSAFE_getAllByType(Switch)) expect(s.props.trackColor).toEqual({ false: '#DDE3E9', true: '#1B72E8' });
+  });
+
+  test('a stored "false" shows as off from the first showing, and each change is stored', async () => {
+    const store = await open(memoryStore({ [keys.soundEnabled]: 'false' }));
+    expect(isOn('Sounds')).toBe(false);
+    expect(isOn('Voiceovers')).toBe(true);
+    await flip('Sounds');
+    await flip('Voiceovers');
+    expect(store.data.get(keys.soundEnabled)).toBe('true');
+    expect(store.data.get(keys.voiceoverEnabled)).toBe('false');
+  });
+});
+
+describe('the daily reminder', () => {
+  test('stored "true" with permission withdrawn shows off, and "Set Time" is gone', async () => {
+    mock.notifications = fakeNotifications('denied');
+    await open(memoryStore({ [keys.isReminderEnabled]: 'true' }));
+    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(screen.queryByText('Set Time')).toBeNull();
+  });
+
+  test('on without permission: the alert, the switch back off, nothing stored', async () => {
+    mock.notifications = fakeNotifications('denied');
+    const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
+    await flip('Daily Reminder ⏰');
+    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(mock.alerts.map((a) => a.title)).toEqual(['Notification Permission Required']);
+    expect(Object.fromEntries(store.data)).toEqual({ [keys.isReminderEnabled]: 'false' });
+  });
+
+  test('off, then on again: one reminder pending at the time shown', async () => {
+    const picked = new Date(2024, 2, 1, 6, 45);
+    const store = await open(memoryStore({ [keys.isReminderEnabled]: 'true', [keys.dailyReminderTime]: encodeDateTime(picked) }));
+    expect(screen.getByText('06:45')).toBeTruthy();
+    await flip('Daily Reminder ⏰');
+    expect(store.data.get(keys.isReminderEnabled)).toBe('false');
+    expect(screen.queryByText('Set Time')).toBeNull();
+    await flip('Daily Reminder ⏰');
+    expect(store.data.get(keys.isReminderEnabled)).toBe('true');
+    expect(await mock.notifications.pending()).toEqual([dailyReminder.identifier]);
+    expect(mock.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 6, minute: 45 });
+  });
+
+  test('a failed schedule: the switch and the store go back, and one alert says so', async () => {
+    mock.notifications.schedule = async () => {
+      throw new Error('alarm table full');
+    };
+    const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
+    await flip('Daily Reminder ⏰');
+    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(store.data.get(keys.isReminderEnabled)).toBe('false');
+    expect(mock.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
+  });
+
+  test('a quick on-off, with a slow scheduler, ends off with nothing pending', async () => {
+    const schedule = mock.notifications.schedule;
+    mock.notifications.schedule = (...args) => new Promise((resolve) => setTimeout(() => resolve(schedule(...args)), 5));
+    const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
+    fireEvent(switchOf('Daily Reminder ⏰'), 'valueChange', true);
+    fireEvent(switchOf('Daily Reminder ⏰'), 'valueChange', false);
+    await settle();
+    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(store.data.get(keys.isReminderEnabled)).toBe('false');
+    expect(await mock.notifications.pending()).toEqual([]);
+  });
+
+  test('without a stored time the picker starts at 08:00, and dismissing it stores and schedules 08:00', async () => {
+    const store = await open();
+    await press('Set Time');
+    expect(screen.getByText('picker at 8:00')).toBeTruthy();
+    await press('dismiss');
+    expect(screen.queryByTestId('time-picker')).toBeNull();
+    const stored = new Date(JSON.parse(store.data.get(keys.dailyReminderTime)!));
+    expect([stored.getHours(), stored.getMinutes(), stored.getSeconds()]).toEqual([8, 0, 0]);
+    expect(mock.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 8, minute: 0 });
+  });
+
+  test('a chosen time is shown, stored and scheduled', async () => {
+    const store = await open();
+    await press('Set Time');
+    await press('choose 20:30');
+    expect(screen.getByText('20:30')).toBeTruthy();
+    expect(new Date(JSON.parse(store.data.get(keys.dailyReminderTime)!)).getHours()).toBe(20);
+    expect(mock.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 20, minute: 30 });
+  });
+
+  test('a failed time write shows the old time again, with one alert', async () => {
+    const store = await open(faultStore({}, { key: keys.dailyReminderTime, ops: ['setItem'] }));
+    await press('Set Time');
+    await press('choose 20:30');
+    expect(screen.getByText('08:00')).toBeTruthy();
+    expect(store.data.has(keys.dailyReminderTime)).toBe(false);
+    expect(mock.notifications.scheduled.size).toBe(0);
+    expect(mock.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
+  });
+});
+
+describe('links, sharing and clearing', () => {
+  test('"Privacy Policy" and "Send Feedback" open the page and a mail link', async () => {
+    await open();
+    await press('Privacy Policy');
+    await press('Send Feedback');
+    expect(mock.opened).toEqual(['https://example.com/tavoru/privacy', 'mailto:feedback@example.com']);
+  });
+
+  test('sharing opens the share sheet with the message; a copy is confirmed for a moment', async () => {
+    await open();
+    await press('Share App ❤\uFE0F');
+    expect(mock.shared).toEqual(["Check out Tavoru! It's a beginner-friendly stretching app to stretch 15min a day\nhttps://example.com/tavoru"]);
+    expect(screen.queryByTestId('settings-notice')).toBeNull();
+
+    mock.shareOutcome = 'copied';
+    await press('Share App ❤\uFE0F');
+    expect(screen.getByTestId('settings-notice')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(screen.queryByTestId('settings-notice')).toBeNull();
+  });
+
+  test('"Clear Data" asks, and "Proceed" empties the store and says so; the screen keeps its values', async () => {
+    const store = await open(memoryStore({ [keys.soundEnabled]: 'false', [keys.isReminderEnabled]: 'true' }));
+    await press('Clear Data');
+    expect(mock.alerts.map((a) => a.title)).toEqual(['Confirm clear data']);
+    await act(async () => {
+      mock.alerts[0].buttons.find((b) => b.text === 'Proceed')!.onPress!();
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(store.data.size).toBe(0);
+    expect(mock.alerts.map((a) => a.title)).toEqual(['Confirm clear data', 'Data successfully cleared!']);
+    expect(isOn('Sounds')).toBe(false);
+  });
+});

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { alerts } from '../platform/alert';
+import { buildSettings } from '../platform/buildSettings';
+import { links } from '../platform/links';
+import { notifications } from '../platform/notifications';
+import { share } from '../platform/share';
+import { TimePicker } from '../platform/timePicker';
+import { useSound } from '../preferences/SoundContext';
+import { useVoiceover } from '../preferences/VoiceoverContext';
+import { useStore } from '../storage/StoreContext';
+import { cardShadow, colors, styles } from '../ui/styles';
+import { clearDataPrompt } from './clearData';
+import { feedbackMailLink, openLink } from './links';
+import { clockText } from './reminderSettings';
+import { PressableRow, SwitchRow } from './SettingsRow';
+import { shareAppWithFriends } from './shareApp';
+import { useReminderSettings } from './useReminderSettings';
+
+const now = () => new Date();
+const copiedNotice = 'Message copied: paste it to share Tavoru';
+const noticeMs = 2500;
+
+/** The Settings tab: switches, the reminder time, links, sharing and clearing all data. */
+export function Settings() {
+  const store = useStore();
+  const { soundEnabled, toggleSound } = useSound();
+  const { voiceoverEnabled, toggleVoiceover } = useVoiceover();
+  const reminder = useReminderSettings({ store, notifications, alerts, now });
+  const [notice, setNotice] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!notice) return undefined;
+    const timer = setTimeout(() => setNotice(null), noticeMs);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  const shareApp = useCallback(async () => {
+    // Without a share sheet the message is copied, and the user is told so.
+    if ((await shareAppWithFriends(share, buildSettings.shareLinkUrl)) === 'copied') setNotice(copiedNotice);
+  }, []);
+
+  return (
+    <View style={styles.fullScreen} testID="settings-screen">
+      <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: 30 }}>
+        <Text style={styles.largeHeadingBold} accessibilityRole="header">
+          Settings
+        </Text>
+        <View style={[styles.settingsArea, styles.div2]}>
+          <SwitchRow label="Sounds" value={soundEnabled} onValueChange={() => void toggleSound?.()} />
+          <SwitchRow label="Voiceovers" value={voiceoverEnabled} onValueChange={() => void toggleVoiceover?.()} />
+          <SwitchRow label="Daily Reminder ⏰" value={reminder.reminderOn} onValueChange={reminder.toggle} />
+          {reminder.reminderOn && (
+            <PressableRow label="Set Time" detail={clockText(reminder.reminderTime)} onPress={reminder.showPicker} />
+          )}
+          <PressableRow label="Privacy Policy" onPress={() => void openLink(links, buildSettings.privacyPolicyUrl)} />
+          <PressableRow
+            label="Send Feedback"
+            onPress={() => void openLink(links, feedbackMailLink(buildSettings.feedbackEmailAddress))}
+          />
+          <PressableRow label={'Share App ❤\uFE0F'} onPress={() => void shareApp()} />
+          <PressableRow
+            label="Clear Data"
+            textStyle={{ color: colors.attention }}
+            onPress={() => alerts.show(clearDataPrompt(store, alerts))}
+            last
+          />
+        </View>
+      </ScrollView>
+      {notice && (
+        <View style={toast.frame} pointerEvents="none">
+          <Text style={[styles.smallTextRegular, toast.text]} accessibilityLiveRegion="polite" testID="settings-notice">
+            {notice}
+          </Text>
+        </View>
+      )}
+      {reminder.pickerShown && (
+        <TimePicker value={reminder.reminderTime} onResult={reminder.pickerResult} onFailure={reminder.pickerFailed} />
+      )}
+    </View>
+  );
+}
+
+const toast = StyleSheet.create({
+  frame: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    bottom: 20,
+    borderRadius: 15,
+    backgroundColor: colors.navy,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    ...cardShadow,
+  },
+  text: { color: 'white', textAlign: 'center' },
+});
