@@ -28,8 +28,11 @@ module.exports = defineConfig([
       'src/challenges/**/*.ts',
       'src/preferences/reminders.ts',
       'src/ui/illustrations/**/*.ts',
+      'src/settings/**/*.ts',
+      'src/onboarding/**/*.ts',
     ],
-    ignores: ['**/*.test.ts', 'src/storage/appStore.ts'],
+    // Hooks (use*.ts) are React by nature.
+    ignores: ['**/*.test.ts', 'src/storage/appStore.ts', 'src/**/use*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noWebByName, platformPackages] }] },
   },
   {
