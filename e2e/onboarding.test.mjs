@@ -98,12 +98,13 @@ test('a first launch: consent, three slides by button and by dragging, permissio
   await eventually(() => slideShown(page), (s) => s === 'Slide 3 of 3', 'the third slide after a drag left');
   const stored = await eventually(
     () => readStorage(page),
-    (s) => s.expoPushToken && s.dailyReminderTime,
-    'the permission answer, the push token and the default reminder',
+    (s) => s.notificationPermission && s.dailyReminderTime,
+    'the permission answer and the default reminder',
   );
   assert.equal(stored.notificationPermission, 'granted');
-  assert.equal(stored.expoPushToken, 'web-local');
   assert.equal(stored.isReminderEnabled, 'true');
+  // A web page has no push token; the reminder is local and needs none.
+  assert.equal(stored.expoPushToken, undefined);
   const reminderAt = await page.evaluate((text) => new Date(JSON.parse(text)).toString().slice(0, 21), stored.dailyReminderTime);
   assert.equal(reminderAt, 'Wed Mar 13 2024 08:00');
   await screenshot(page, 'onboarding-3.png');

@@ -110,8 +110,8 @@ test('the switches persist across a reload, the reminder fires at the time set, 
   // The running app keeps what it shows until the next start.
   assert.deepEqual(await switches(page), [true, false, true]);
 
-  // The next start of the app, from its own address.
-  await page.goto(app.baseUrl + '/');
+  // The next start, here a reload of the Settings address: the first-launch test comes first.
+  await page.reload();
   await page.getByText('Personalized Ads').waitFor();
   await page.waitForURL(/\/welcome$/);
   assert.deepEqual(page.errors ?? [], []);

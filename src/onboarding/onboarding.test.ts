@@ -122,7 +122,7 @@ describe('the permission request', () => {
     expect(notifications.scheduled.size).toBe(0);
   });
 
-  test('a failed push token never holds up the reminder, and is logged', async () => {
+  test('a push token that never comes or fails never holds up the reminder, and is logged', async () => {
     const { deps, store, notifications } = setUp('granted');
     notifications.getPushToken = () => new Promise(() => undefined);
     const result = await checkPermissionsAndHandleToken(deps, 2);
@@ -137,7 +137,7 @@ describe('the permission request', () => {
     await visit(failing.deps, 2);
     expect(failing.store.data.has(keys.expoPushToken)).toBe(false);
     expect(await failing.notifications.pending()).toEqual([dailyReminder.identifier]);
-    expect(loggedLines).toEqual([expect.objectContaining({ level: 'error', message: 'Getting or storing the push token failed' })]);
+    expect(loggedLines).toEqual([expect.objectContaining({ level: 'warn', message: expect.stringMatching(/^No push token/) })]);
     expect(store.data.has(keys.expoPushToken)).toBe(false);
   });
 

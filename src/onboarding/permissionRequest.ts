@@ -3,6 +3,8 @@ import { keys } from '../storage/keys';
 import { log } from '../platform/log';
 import type { Notifications, PermissionStatus } from '../platform/types';
 import { checkAndSetDefaultReminder } from '../preferences/reminders';
+// The start-up rule for the token: nothing waits for it, and a missing token or failed write is only logged.
+import { storePushToken } from '../app/startup';
 import { permissionSlide } from './slides';
 
 export type PermissionDeps = { store: KeyValueStore; notifications: Notifications; now: () => Date };
@@ -13,15 +15,6 @@ export type PermissionRequest =
   | { asked: true; status: PermissionStatus; followUp: Promise<void> };
 
 const notAsked: PermissionRequest = { asked: false };
-
-/** Asks for the push token and stores it; nothing waits for it, and a failure is only logged. */
-async function storePushToken({ store, notifications }: PermissionDeps): Promise<void> {
-  try {
-    await store.setItem(keys.expoPushToken, await notifications.getPushToken());
-  } catch (error) {
-    log.error('Getting or storing the push token failed', error);
-  }
-}
 
 /**
  * Run when onboarding first shows and at every change of slide: on the third slide, unless asked
