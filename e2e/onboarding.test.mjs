@@ -18,6 +18,10 @@ after(async () => {
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const slideShown = (page) => byTestId(page, 'page-dots').getAttribute('aria-label');
 
+/** Waits until the page turn has ended with the slide `key` filling the window. */
+const settledOn = (page, key) =>
+  eventually(() => byTestId(page, key).boundingBox(), (box) => box && Math.abs(box.x) < 0.5, `${key} in place`);
+
 /** An empty store, as on a fresh install, with the page's clock running from `time`. */
 async function firstLaunch() {
   const page = await openApp(app, { time, viewport: { width: 390, height: 844 } });
@@ -75,6 +79,7 @@ test('a first launch: consent, three slides by button and by dragging, permissio
 
   await page.getByText('Start your 15 min daily stretching habit').waitFor();
   assert.equal(await slideShown(page), 'Slide 1 of 3');
+  await settledOn(page, 'slide1');
   await screenshot(page, 'onboarding-1.png');
 
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -88,6 +93,7 @@ test('a first launch: consent, three slides by button and by dragging, permissio
   await drag(page, -200);
   await eventually(() => slideShown(page), (s) => s === 'Slide 2 of 3', 'the second slide after a drag left');
   // The gauge has filled to 60 % once its 1200 ms are up.
+  await settledOn(page, 'slide2');
   await page.waitForTimeout(1500);
   await screenshot(page, 'onboarding-2.png');
   assert.equal(await readStorage(page).then((s) => s.notificationPermission), undefined, 'no request before the third slide');
@@ -107,6 +113,7 @@ test('a first launch: consent, three slides by button and by dragging, permissio
   assert.equal(stored.expoPushToken, undefined);
   const reminderAt = await page.evaluate((text) => new Date(JSON.parse(text)).toString().slice(0, 21), stored.dailyReminderTime);
   assert.equal(reminderAt, 'Wed Mar 13 2024 08:00');
+  await settledOn(page, 'slide3');
   await screenshot(page, 'onboarding-3.png');
 
   // Back and forth across the third slide asks nothing more.

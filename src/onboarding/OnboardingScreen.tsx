@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackScreenProps } from '../app/navigationTypes';
 import { Illustration } from '../ui/illustrations';
@@ -10,17 +10,26 @@ import { slides, type Slide } from './slides';
 import { useOnboarding } from './useOnboarding';
 
 function SlideView({ slide, active, height }: { slide: Slide; active: boolean; height: number }) {
+  // The gauge takes the height its area really has once a short window has squeezed it.
+  const [artHeight, setArtHeight] = useState(height * 0.37);
   return (
     <View style={page.slide} testID={slide.key}>
-      {/* The upper 47 % holds the art below a 10 % inset, the next 30 % the title and text. */}
-      <View style={[page.art, { height: height * 0.47, paddingTop: height * 0.1 }]}>
+      {/* The upper 47 % holds the art below a 10 % inset, the next 30 % the title and text. On a
+          short window the words keep their room and the inset and the art give way. */}
+      <View style={[page.giving, { height: height * 0.1 }]} />
+      <View
+        style={[page.art, page.giving, { height: height * 0.37 }]}
+        onLayout={(event) => setArtHeight(event.nativeEvent.layout.height)}
+      >
         {slide.art === 'scoreGauge' ? (
-          <SimpleCircularProgress active={active} />
+          <SimpleCircularProgress active={active} maxSize={artHeight} />
         ) : (
-          <Illustration id={slide.art.cover} width="100%" height={height * 0.33} />
+          <View style={[page.illustration, { maxHeight: height * 0.33 }]}>
+            <Illustration id={slide.art.cover} width="100%" height="100%" />
+          </View>
         )}
       </View>
-      <View style={[page.words, { height: height * 0.3 }]}>
+      <View style={[page.words, { minHeight: height * 0.3 }]}>
         <Text style={[styles.headingBold, styles.centeredText]} accessibilityRole="header">
           {slide.title}
         </Text>
@@ -61,8 +70,10 @@ export function OnboardingScreen({ navigation }: RootStackScreenProps<'Onboardin
 
 const page = StyleSheet.create({
   slide: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20 },
+  giving: { flexShrink: 1, minHeight: 0 },
   art: { alignItems: 'center', justifyContent: 'center' },
-  words: { justifyContent: 'flex-start' },
+  illustration: { flex: 1, width: '100%' },
+  words: { flexShrink: 0, justifyContent: 'flex-start' },
   footer: { paddingHorizontal: 20, paddingBottom: 30 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 20 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4, backgroundColor: 'rgba(0, 0, 0, 0.2)' },

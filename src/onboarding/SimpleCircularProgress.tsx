@@ -10,10 +10,10 @@ export const fillMs = 1200;
  * The static Stretch Score gauge of the second slide: 60 % while its slide shows, filling from 0
  * over 1200 ms each time it becomes active, and empty at once when it stops being active.
  */
-export function SimpleCircularProgress({ active }: { active: boolean }) {
+export function SimpleCircularProgress({ active, maxSize }: { active: boolean; maxSize?: number }) {
   const { width, height } = useWindowSize();
-  // 70 % of the width; on a short, wide window no taller than the slides' illustrations.
-  const size = Math.min(width * 0.7, height * 0.33);
+  // 70 % of the width; on a short, wide window no taller than the slides' illustrations or its area.
+  const size = Math.max(0, Math.min(width * 0.7, height * 0.33, maxSize ?? Infinity));
   // The kit's card shadow is left off: on the open arc it would draw a square box around it.
   return (
     <View style={styles.containerCircularBar} testID="score-gauge">
