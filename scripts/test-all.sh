@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type check, unit and component tests under each time zone, then the browser tests.
+# Every test: type check, lint, the generated Android manifest, unit and component tests under each time zone, then the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if ! command -v "${CHROMIUM_PATH:-chromium}" >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
@@ -10,6 +10,8 @@ echo "== type check"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings 0
+echo "== Android manifest"
+node scripts/check-android.mjs
 bash scripts/test-zones.sh
 echo "== browser tests"
 npm run build:web
