@@ -2,6 +2,9 @@ import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
 import { runAtLoad } from './src/app/load';
 import { appServices } from './src/app/services';
+import { offlineSupport } from './src/platform/serviceWorker';
 
 runAtLoad(appServices, __DEV__);
 registerRootComponent(App);
+// Only an exported build has a service worker; the development server serves none.
+if (!__DEV__) offlineSupport.start();

@@ -1,0 +1,188 @@
+// The web app after one visit, with the network gone: it opens, runs a routine to its end and logs
+// it. And a new build: it takes over on the next visit, whole, or not at all.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import handler from 'serve-handler';
+import { consentAnswered, distDir, eventually, openApp, readStorage, startApp, tickSeconds } from './harness.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The shortest routines have ten exercises: 10 × 35 s.
+const routineId = 'breakI';
+const start = '2024-05-01T06:00:00.000Z';
+const earlierLog = [{ date: '2024-04-29T07:00:00', routines: [{ timestamp: '2024-04-29T07:00:00.000Z', minutes: 15 }] }];
+
+let app;
+before(async () => {
+  app = await startApp({ args: ['--autoplay-policy=no-user-gesture-required'] });
+});
+after(async () => {
+  await app?.close();
+});
+
+/** Waits until the service worker has stored the app and serves this page. */
+async function workerInCharge(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), Boolean, 'page served by the worker', 10000);
+}
+
+const mediaState = (page, sound) =>
+  page.evaluate((name) => {
+    const media = [...document.querySelectorAll('audio')].find((m) => m.dataset.sound === name);
+    return media ? { paused: media.paused, currentTime: media.currentTime, error: media.error?.code ?? null, inPage: true } : { inPage: false };
+  }, sound);
+
+const storedClips = (page) =>
+  page.evaluate(async () => (await (await caches.open('tavoru-clips')).keys()).map((request) => new URL(request.url).pathname));
+
+const shownName = (page, name) => page.getByText(name, { exact: true }).filter({ visible: true });
+const firstExercise = async (page) =>
+  (await page.locator('[aria-label^="Move "][aria-label$=" up"]').first().getAttribute('aria-label')).replace(/^Move (.*) up$/, '$1');
+
+test('after one visit the app opens, runs a routine to its end and logs it with the network gone', async () => {
+  const page = await openApp(app, {
+    storage: { ...consentAnswered, dailyMinutesStretched: JSON.stringify(earlierLog) },
+    path: `/preview/${routineId}`,
+    time: start,
+  });
+  await page.getByText('START ROUTINE').waitFor();
+  const first = await firstExercise(page);
+  await workerInCharge(page);
+
+  // Online, the first exercise's clip plays once and is kept.
+  await page.getByText('START ROUTINE').click();
+  await page.getByText('GET READY').waitFor();
+  await tickSeconds(page, 5);
+  await eventually(() => mediaState(page, first), (m) => m.inPage && !m.paused && m.currentTime > 0, 'clip playing online');
+  await eventually(() => storedClips(page), (clips) => clips.length === 1, 'played clip stored');
+  await page.goto(`${app.baseUrl}/preview/${routineId}`);
+  await page.getByText('START ROUTINE').waitFor();
+
+  await page.context().setOffline(true);
+  await page.reload();
+  assert.equal(await page.evaluate(() => navigator.onLine), false);
+  await page.getByText('START ROUTINE').waitFor();
+
+  await page.goto(`${app.baseUrl}/`);
+  await page.waitForURL(/\/home$/);
+  await page.getByRole('button', { name: /Home$/ }).waitFor();
+
+  await page.goto(`${app.baseUrl}/preview/${routineId}`);
+  await page.getByText('START ROUTINE').click();
+  await page.getByText('GET READY').waitFor();
+  await tickSeconds(page, 4);
+  await eventually(() => mediaState(page, 'beep'), (m) => m.inPage && m.currentTime > 0, 'beep playing offline');
+  await tickSeconds(page, 1);
+  await shownName(page, first).waitFor();
+  await eventually(() => mediaState(page, first), (m) => m.inPage && !m.paused && m.currentTime > 0, 'stored clip playing offline');
+
+  // The rest of the first exercise and nine more of 35 seconds; the last second brings the finishing view.
+  await tickSeconds(page, 30 + 9 * 35 - 1);
+  assert.equal(await page.locator('[aria-label="Time left"]').textContent(), '00:01');
+  await tickSeconds(page, 1);
+  await page.getByText('Well done! 🎉').waitFor();
+  await tickSeconds(page, 1);
+  await page.waitForURL(/\/analytics(\?|$)/);
+
+  const log = JSON.parse((await readStorage(page)).dailyMinutesStretched);
+  assert.equal(log.length, earlierLog.length + 1);
+  assert.deepEqual(log[0], earlierLog[0]);
+  assert.equal(log.at(-1).routines[0].minutes, 5);
+  assert.match(log.at(-1).date, /^2024-05-01T06:\d{2}:\d{2}$/);
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
+
+/** A copy of the web build made into a different one: its bundle changed, so every name that carries a hash. */
+function variantOf(dir, marker) {
+  const out = mkdtempSync(join(tmpdir(), `tavoru-web-${marker}-`));
+  cpSync(dir, out, { recursive: true });
+  const scripts = join(out, '_expo', 'static', 'js', 'web');
+  const bundle = readdirSync(scripts).find((f) => f.endsWith('.js'));
+  const renamed = bundle.replace(/-([0-9a-f]+)\.js$/, `-${marker}$1.js`);
+  writeFileSync(join(scripts, bundle), readFileSync(join(scripts, bundle), 'utf8') + `\nglobalThis.tavoruTestBuild = '${marker}';\n`);
+  renameSync(join(scripts, bundle), join(scripts, renamed));
+  const page = join(out, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(bundle, renamed));
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'web-offline.mjs'), out], { encoding: 'utf8' });
+  assert.equal(result.status, 0, result.stderr);
+  return out;
+}
+
+/** Serves one build at a time, as a host does between two deployments. */
+async function switchableServer(first) {
+  let current = first;
+  const server = createServer((req, res) =>
+    handler(req, res, { public: current, rewrites: [{ source: '**', destination: '/index.html' }] }),
+  );
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    serve: (dir) => {
+      current = dir;
+    },
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+const pageState = (page) =>
+  page.evaluate(async () => {
+    const names = await caches.keys();
+    const shells = names.filter((n) => n.startsWith('tavoru-shell-'));
+    const files = shells.length === 1 ? (await (await caches.open(shells[0])).keys()).map((r) => new URL(r.url).pathname).sort() : [];
+    const scripts = [...document.scripts].map((s) => new URL(s.src, location.href).pathname).filter((p) => p.startsWith('/_expo/'));
+    return { build: globalThis.tavoruTestBuild ?? 'A', shells, files, scripts };
+  });
+
+const buildId = (dir) => JSON.parse(readFileSync(join(dir, 'sw.js'), 'utf8').match(/^self\.tavoruBuild = (.*);$/m)[1]).id;
+const shellFiles = (dir) => JSON.parse(readFileSync(join(dir, 'sw.js'), 'utf8').match(/^self\.tavoruBuild = (.*);$/m)[1]).shell.map((f) => f.url);
+
+test('a new build takes over whole on the next visit; one whose files do not match its list never does', async () => {
+  const buildA = distDir;
+  const buildB = variantOf(distDir, 'b');
+  // A deployment caught half-way: B's worker, but A's page still on the server.
+  const halfway = mkdtempSync(join(tmpdir(), 'tavoru-web-halfway-'));
+  cpSync(buildA, halfway, { recursive: true });
+  cpSync(join(buildB, 'sw.js'), join(halfway, 'sw.js'));
+  const host = await switchableServer(buildA);
+  const context = await app.browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${host.url}/`);
+    await workerInCharge(page);
+    const a = await pageState(page);
+    assert.deepEqual(a.shells, [`tavoru-shell-${buildId(buildA)}`]);
+    assert.deepEqual(a.files, shellFiles(buildA).sort());
+
+    host.serve(halfway);
+    const outcome = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration.update().catch(() => undefined);
+      const worker = registration.installing ?? registration.waiting;
+      if (!worker) return 'no new worker';
+      if (worker.state === 'redundant') return 'redundant';
+      return new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'redundant' && resolve('redundant')));
+    });
+    assert.equal(outcome, 'redundant');
+    await page.reload();
+    assert.deepEqual(await pageState(page), a);
+
+    host.serve(buildB);
+    await page.reload();
+    const b = await eventually(() => pageState(page).catch(() => null), (s) => s?.build === 'b', 'page running build B', 15000);
+    assert.deepEqual(b.shells, [`tavoru-shell-${buildId(buildB)}`]);
+    assert.deepEqual(b.files, shellFiles(buildB).sort());
+    assert.ok(b.scripts.every((script) => shellFiles(buildB).includes(script)), `scripts of build B only: ${b.scripts}`);
+  } finally {
+    await context.close();
+    await host.close();
+    rmSync(buildB, { recursive: true, force: true });
+    rmSync(halfway, { recursive: true, force: true });
+  }
+});

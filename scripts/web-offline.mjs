@@ -1,0 +1,91 @@
+#!/usr/bin/env node
+// Runs after `expo export` (npm run build:web): makes the web build installable and usable offline.
+// Writes the web manifest and its icons into the build, links them from index.html, and writes
+// the service worker with the list of the build's own files, so nothing here names a bundle or a
+// font: whatever the export produced is what the worker stores.
+//
+//   node scripts/web-offline.mjs [dist]
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = resolve(process.argv[2] ?? join(root, 'dist'));
+const require = createRequire(join(root, 'package.json'));
+const { getConfig } = require('expo/config');
+
+/** Files the app never fetches, and the worker itself. */
+const unused = new Set(['sw.js', 'metadata.json']);
+/** The voice clips: 119 of them, stored one by one as they are played instead of all at install. */
+const isClip = (url) => url.startsWith('/assets/assets/voiceover/');
+
+const icons = [
+  { file: 'web-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'web-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'web-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+function webManifest(web) {
+  return {
+    name: web.name,
+    short_name: web.shortName,
+    description: web.description,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    icons: icons.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}`, sizes, type: 'image/png', purpose })),
+  };
+}
+
+function linkFromPage() {
+  const page = join(dist, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  const links = ['<link rel="manifest" href="/manifest.webmanifest">', '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">'];
+  for (const link of links) {
+    if (!html.includes(link)) html = html.replace('</head>', `${link}\n</head>`);
+  }
+  writeFileSync(page, html);
+}
+
+function filesOf(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesOf(path) : [path];
+  });
+}
+
+function buildFiles() {
+  const files = filesOf(dist)
+    .map((path) => ({ path, url: '/' + relative(dist, path).split(sep).join('/') }))
+    .filter(({ url }) => !unused.has(url.slice(1)) && !url.endsWith('.map'))
+    .map(({ path, url }) => ({ url: encodeURI(url), sha256: createHash('sha256').update(readFileSync(path)).digest('hex') }))
+    .sort((a, b) => (a.url < b.url ? -1 : 1));
+  const shell = files.filter((f) => !isClip(f.url));
+  const clips = files.filter((f) => isClip(f.url));
+  // The build's name changes with any of its files, so a new export is a new worker and a new cache.
+  const id = createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 16);
+  return { id, shell, clips };
+}
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No web build in ${dist}: run expo export first.`);
+  process.exit(1);
+}
+const { web } = getConfig(root, { skipSDKVersionRequirement: true }).exp;
+mkdirSync(join(dist, 'icons'), { recursive: true });
+for (const file of [...icons.map((i) => i.file), 'apple-touch-icon.png']) copyFileSync(join(root, 'assets', 'icons', file), join(dist, 'icons', file));
+writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(web), null, 2) + '\n');
+linkFromPage();
+
+const build = buildFiles();
+const worker = readFileSync(join(root, 'scripts', 'service-worker.js'), 'utf8');
+writeFileSync(join(dist, 'sw.js'), `self.tavoruBuild = ${JSON.stringify(build)};\n${worker}`);
+const bytes = build.shell.reduce((sum, f) => sum + readFileSync(join(dist, decodeURI(f.url))).length, 0);
+console.log(
+  `Web build ${build.id}: manifest, ${build.shell.length} files stored at install (${(bytes / 1e6).toFixed(1)} MB), ${build.clips.length} clips stored as played.`,
+);
