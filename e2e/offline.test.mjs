@@ -161,15 +161,19 @@ test('a new build takes over whole on the next visit; one whose files do not mat
     assert.deepEqual(a.files, shellFiles(buildA).sort());
 
     host.serve(halfway);
+    // The half-way build's worker installs and fails; the page's build and cache stay as they were.
     const outcome = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
+      const found = new Promise((resolve) => registration.addEventListener('updatefound', () => resolve(registration.installing), { once: true }));
       await registration.update().catch(() => undefined);
-      const worker = registration.installing ?? registration.waiting;
-      if (!worker) return 'no new worker';
-      if (worker.state === 'redundant') return 'redundant';
-      return new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'redundant' && resolve('redundant')));
+      const worker = await found;
+      if (worker.state === 'redundant' || worker.state === 'activated') return worker.state;
+      return new Promise((resolve) =>
+        worker.addEventListener('statechange', () => ['redundant', 'activated'].includes(worker.state) && resolve(worker.state)),
+      );
     });
     assert.equal(outcome, 'redundant');
+    assert.deepEqual(await pageState(page), a);
     await page.reload();
     assert.deepEqual(await pageState(page), a);
 

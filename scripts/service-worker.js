@@ -33,10 +33,12 @@ async function download(url, expected) {
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      // All or nothing: if one file fails the install fails, and the previous build stays in charge.
+      // All or nothing: every file is fetched and checked before the cache exists; if one fails the
+      // install fails and the previous build stays in charge, its cache alone.
+      const files = await Promise.all([...shellFiles].map(async ([url, hash]) => [url, await download(url, hash)]));
       const cache = await caches.open(shellCache);
       try {
-        await Promise.all([...shellFiles].map(async ([url, hash]) => cache.put(url, await download(url, hash))));
+        await Promise.all(files.map(([url, response]) => cache.put(url, response)));
       } catch (error) {
         await caches.delete(shellCache);
         throw error;
