@@ -37,8 +37,12 @@ const expectedBlocked = [
   'com.google.android.gms.permission.AD_ID',
 ].map(prefixed);
 
-/** Declared by the native modules' own manifests and merged in at build time. */
-const expectedFromModules = ['RECEIVE_BOOT_COMPLETED', 'INTERNET', 'MODIFY_AUDIO_SETTINGS', 'POST_NOTIFICATIONS', 'VIBRATE'].map(prefixed);
+/** What the native modules' own manifests may add when Gradle merges them in. */
+const allowedFromModules = [
+  ...expectedPermissions,
+  // expo-notifications sets pending reminders again after a restart.
+  prefixed('RECEIVE_BOOT_COMPLETED'),
+];
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const launcherImages = ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp'];
@@ -82,15 +86,18 @@ function modulePermissions() {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const found = [];
   const seen = new Set();
-  const visit = (name) => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    let dir;
-    try {
-      dir = dirname(require.resolve(`${name}/package.json`));
-    } catch {
-      return;
+  // Where Node would find the package from `from`: the nearest node_modules up the tree.
+  const packageDir = (name, from) => {
+    for (let dir = from; ; dir = dirname(dir)) {
+      const candidate = join(dir, 'node_modules', name);
+      if (existsSync(join(candidate, 'package.json'))) return candidate;
+      if (dirname(dir) === dir) return null;
     }
+  };
+  const visit = (name, from) => {
+    const dir = packageDir(name, from);
+    if (!dir || seen.has(dir)) return;
+    seen.add(dir);
     const manifest = join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
     if (existsSync(manifest)) {
       for (const [, permission] of readFileSync(manifest, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
@@ -98,9 +105,9 @@ function modulePermissions() {
       }
     }
     // Expo's own modules come in through the expo package.
-    if (name === 'expo') for (const dep of Object.keys(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies ?? {})) visit(dep);
+    if (name === 'expo') for (const dep of Object.keys(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies ?? {})) visit(dep, dir);
   };
-  for (const name of Object.keys(pkg.dependencies ?? {})) visit(name);
+  for (const name of Object.keys(pkg.dependencies ?? {})) visit(name, root);
   return found;
 }
 
@@ -121,7 +128,7 @@ async function problemsIn(dir, config) {
     problems.push(`blocked permissions: [${sorted(removed).join(', ')}], expected [${sorted(expectedBlocked).join(', ')}]`);
   }
   for (const { module, permission } of modulePermissions()) {
-    if (!removed.includes(permission) && !expectedFromModules.includes(permission)) {
+    if (!removed.includes(permission) && !allowedFromModules.includes(permission)) {
       problems.push(`${module} declares ${permission}, which the build would keep`);
     }
   }
