@@ -154,8 +154,13 @@ test('a new build takes over whole on the next visit; one whose files do not mat
   const context = await app.browser.newContext();
   try {
     const page = await context.newPage();
+    let loads = 0;
+    page.on('load', () => loads++);
     await page.goto(`${host.url}/`);
     await workerInCharge(page);
+    // A first visit has no older build to leave: the worker taking charge does not reload the page.
+    await page.waitForTimeout(500);
+    assert.equal(loads, 1);
     const a = await pageState(page);
     assert.deepEqual(a.shells, [`tavoru-shell-${buildId(buildA)}`]);
     assert.deepEqual(a.files, shellFiles(buildA).sort());
@@ -178,8 +183,11 @@ test('a new build takes over whole on the next visit; one whose files do not mat
     assert.deepEqual(await pageState(page), a);
 
     host.serve(buildB);
+    const before = loads;
     await page.reload();
     const b = await eventually(() => pageState(page).catch(() => null), (s) => s?.build === 'b', 'page running build B', 15000);
+    // The reload asked for, served by A's worker, then the one into B when B's worker takes over.
+    await eventually(() => loads, (n) => n === before + 2, 'one reload into build B');
     assert.deepEqual(b.shells, [`tavoru-shell-${buildId(buildB)}`]);
     assert.deepEqual(b.files, shellFiles(buildB).sort());
     assert.ok(b.scripts.every((script) => shellFiles(buildB).includes(script)), `scripts of build B only: ${b.scripts}`);
