@@ -71,9 +71,9 @@ test('after one visit the app opens, runs a routine to its end and logs it with 
 
   await page.goto(`${app.baseUrl}/`);
   await page.waitForURL(/\/home$/);
-  await page.getByRole('button', { name: /Home$/ }).waitFor();
-
-  await page.goto(`${app.baseUrl}/preview/${routineId}`);
+  await page.locator('[data-testid="home-screen"]').filter({ visible: true }).waitFor();
+  await page.locator(`[data-testid="routine-card-${routineId}"]`).first().click();
+  await page.waitForURL(new RegExp(`/preview/${routineId}$`));
   await page.getByText('START ROUTINE').click();
   await page.getByText('GET READY').waitFor();
   await tickSeconds(page, 4);
