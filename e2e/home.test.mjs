@@ -74,13 +74,17 @@ async function finishRoutineFromHome(page) {
   await analyticsSettled(page);
 }
 
-test('a fresh store: the consent prompt, then Home with today, the challenge and the rows; a card opens its preview', async () => {
+test('a fresh store: the consent prompt and the onboarding slides, then Home with today, the challenge and the rows; a card opens its preview', async () => {
   const page = await openApp(app, { time: firstDay, viewport: phone });
   await page.getByText('Personalized Ads').waitFor();
   await page.getByRole('button', { name: "Don't Allow" }).click();
   await page.waitForURL(/\/welcome$/);
-  // Onboarding's slides lead to Home; here the address takes that road.
-  await page.goto(`${app.baseUrl}/home`);
+  // Onboarding's three slides, each left with its button, lead to Home.
+  for (const title of ['Start your 15 min daily stretching habit', 'Maintain your streak to score high', 'Get a daily reminder to meet your goal']) {
+    await visibleText(page, title).waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+  }
+  await page.waitForURL(/\/home$/);
   await homeScreen(page).waitFor();
   assert.equal(await page.getByText('Personalized Ads').count(), 0);
 
