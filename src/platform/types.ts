@@ -77,3 +77,12 @@ export type TimePickerProps = {
   onResult(chosen: Date | undefined): void;
   onFailure(error: unknown): void;
 };
+
+/** A file the user chose; `size` is in bytes when the platform tells it. */
+export type PickedFile = { name: string; size: number | null; text(): Promise<string> };
+export type BackupFiles = {
+  /** Hands `text` to the user as a file called `name`: the share sheet on a phone, a download in a browser. */
+  save(name: string, text: string): Promise<void>;
+  /** Lets the user choose one file; null when they cancel. */
+  pick(): Promise<PickedFile | null>;
+};
