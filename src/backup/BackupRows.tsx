@@ -1,0 +1,74 @@
+import { useCallback, useContext, useMemo, useRef } from 'react';
+import { Text } from 'react-native';
+import { alerts } from '../platform/alert';
+import { backupFiles } from '../platform/backupFiles';
+import { log } from '../platform/log';
+import { notifications } from '../platform/notifications';
+import { SoundContext } from '../preferences/SoundContext';
+import { VoiceoverContext } from '../preferences/VoiceoverContext';
+import { useAnalytics } from '../progress/AnalyticsContext';
+import { keys } from '../storage/keys';
+import { decodeBoolean } from '../storage/records';
+import { useStore } from '../storage/StoreContext';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { styles } from '../ui/styles';
+import { exportData, importData, type BackupDeps } from './backupFlow';
+
+/** The settings rows that save all stored data to a file and merge such a file back in. */
+export function BackupRows() {
+  const store = useStore();
+  const { fetchData } = useAnalytics();
+  const { setSoundEnabled } = useContext(SoundContext);
+  const { setVoiceoverEnabled } = useContext(VoiceoverContext);
+  const exporting = useRef(false);
+
+  // The switches were read once at start; an imported value shows at once, not at the next start.
+  const reloadSwitch = useCallback(
+    async (key: string, set: (value: boolean) => void) => {
+      try {
+        const text = await store.getItem(key);
+        if (text !== null) set(decodeBoolean(text));
+      } catch (error) {
+        log.error(`Error reloading "${key}" after the import:`, error);
+      }
+    },
+    [store],
+  );
+
+  const deps = useMemo<BackupDeps>(
+    () => ({
+      store,
+      files: backupFiles,
+      alerts,
+      notifications,
+      now: () => new Date(),
+      refresh: async () => {
+        await reloadSwitch(keys.soundEnabled, setSoundEnabled);
+        await reloadSwitch(keys.voiceoverEnabled, setVoiceoverEnabled);
+        await fetchData();
+      },
+    }),
+    [store, reloadSwitch, setSoundEnabled, setVoiceoverEnabled, fetchData],
+  );
+
+  const onExport = () => {
+    // One share sheet at a time.
+    if (exporting.current) return;
+    exporting.current = true;
+    void exportData(deps).finally(() => {
+      exporting.current = false;
+    });
+  };
+
+  return (
+    <>
+      <HapticTouchableOpacity style={styles.settingOption} onPress={onExport} accessibilityRole="button" testID="export-data">
+        <Text style={styles.titleRegular}>Export Data</Text>
+      </HapticTouchableOpacity>
+      {/* Called within the tap: a browser only opens its file chooser for one. */}
+      <HapticTouchableOpacity style={styles.settingOption} onPress={() => void importData(deps)} accessibilityRole="button" testID="import-data">
+        <Text style={styles.titleRegular}>Import Data</Text>
+      </HapticTouchableOpacity>
+    </>
+  );
+}
