@@ -10,8 +10,8 @@ export const backupFiles = {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    // The download has taken the data once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    // Some browsers read the blob only after the click returns; give them time before freeing it.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
   // Not async: the input must be clicked within the tap that asked for it, or the browser refuses.
   pick: () =>
