@@ -16,12 +16,13 @@ import { backupOf, entry, log } from './testBackup';
 jest.mock('../platform/backupFiles', () => ({ backupFiles: { save: jest.fn(async () => undefined), pick: jest.fn() } }));
 
 function Figures() {
-  const { totalMinutesStretched } = useAnalytics();
+  const { loading, totalMinutesStretched } = useAnalytics();
   const { soundEnabled } = useSound();
-  return <Text>{`total ${totalMinutesStretched}, sound ${soundEnabled ? 'on' : 'off'}`}</Text>;
+  return <Text>{loading ? 'loading' : `total ${totalMinutesStretched}, sound ${soundEnabled ? 'on' : 'off'}`}</Text>;
 }
 
-function renderRows(store = memoryStore()) {
+/** The rows inside the app's providers, once the first analytics run has finished. */
+async function renderRows(store = memoryStore()) {
   render(
     <StoreProvider value={store}>
       <VoiceoverProvider>
@@ -34,6 +35,7 @@ function renderRows(store = memoryStore()) {
       </VoiceoverProvider>
     </StoreProvider>,
   );
+  await screen.findByText(/^total /);
   return store;
 }
 
@@ -43,8 +45,8 @@ beforeEach(() => {
   jest.spyOn(alerts, 'show').mockImplementation((request) => void shown.push(request));
 });
 
-test('two rows in the look of the settings rows', () => {
-  renderRows();
+test('two rows in the look of the settings rows', async () => {
+  await renderRows();
   for (const [id, title] of [
     ['export-data', 'Export Data'],
     ['import-data', 'Import Data'],
@@ -55,7 +57,7 @@ test('two rows in the look of the settings rows', () => {
 });
 
 test('Export Data saves the backup of the store', async () => {
-  renderRows(memoryStore({ [keys.longestStreak]: '4', [keys.expoPushToken]: 'token' }));
+  await renderRows(memoryStore({ [keys.longestStreak]: '4', [keys.expoPushToken]: 'token' }));
   fireEvent.press(screen.getByText('Export Data'));
   await waitFor(() => expect(backupFiles.save).toHaveBeenCalledTimes(1));
   const [name, text] = jest.mocked(backupFiles.save).mock.calls[0];
@@ -66,8 +68,8 @@ test('Export Data saves the backup of the store', async () => {
 test('Import Data merges the chosen file and the running app shows it at once', async () => {
   const file = backupOf({ [keys.activityLog]: log(entry('2025-03-01T08:00:00', 7.5)), [keys.soundEnabled]: 'false' });
   jest.mocked(backupFiles.pick).mockResolvedValueOnce({ name: 'b.json', size: file.length, text: async () => file });
-  const store = renderRows();
-  await screen.findByText('total 0, sound on');
+  const store = await renderRows();
+  expect(screen.getByText('total 0, sound on')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Import Data'));
   await waitFor(() => expect(shown).toHaveLength(1));

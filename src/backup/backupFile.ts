@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { localDay } from '../storage/days';
 import { decodeCompletedChallenges, decodeDayList, decodeDecimal } from '../storage/records';
 import { isExported, kindOfKey } from './backupKeys';
-import { readLogText } from './mergeLog';
+import { logElements } from './mergeLog';
 
 export const backupFormat = 'tavoru-backup';
 /** The newest backup version this app reads and the one it writes. */
@@ -76,7 +76,7 @@ export function describeKey(key: string): string {
 export function checkMergedValue(key: string, text: string): void {
   switch (kindOfKey(key)) {
     case 'log':
-      readLogText(text);
+      logElements(text);
       return;
     case 'achievedDays':
       if (text !== '') decodeDayList(text);

@@ -1,5 +1,5 @@
 import { findRoutine } from '../catalog';
-import { keys, savedSessionKeys } from '../storage/keys';
+import { keys, recoveryPrefix, savedSessionKeys } from '../storage/keys';
 
 /**
  * How the import treats a stored key:
@@ -37,6 +37,8 @@ const patterned: readonly [RegExp, KeyKind][] = [
   [new RegExp(`^joinedChallenge-${month}$`), 'phoneFirst'],
   [new RegExp(`^monthlyProgress-${month}$`), 'phoneFirst'],
   [new RegExp(`^focusTimestamp-(${monthIds})$`), 'phoneFirst'],
+  // Unreadable text the app kept aside: the user's own, so it travels too.
+  [new RegExp(`^${recoveryPrefix}`), 'phoneFirst'],
 ];
 
 const routineOrderPrefix = 'routine_order_';

@@ -105,6 +105,35 @@ const mergeCases: MergeCase[] = [
     },
   },
   {
+    name: 'stored text JSON would not give back (1e999, an extra field) kept exactly as stored',
+    phone: {
+      [keys.activityLog]:
+        '[{"date":"2025-03-01T08:00:00","routines":[{"timestamp":"2025-03-01T08:00:00.000Z","minutes":1e999}]}, {"date":"2025-03-02T08:00:00","routines":[{"timestamp":"2025-03-02T08:00:00.000Z","minutes":5}],"device":"old phone"}]',
+    },
+    file: {
+      [keys.activityLog]: log(entry('2025-03-01T08:00:00', 2), entry('2025-03-02T08:00:00', 5), entry('2025-03-03T08:00:00', 6)),
+    },
+    merged: {
+      // 03-01 cannot be read, so the file's routine of that second comes in as an entry of its own.
+      [keys.activityLog]: `[{"date":"2025-03-01T08:00:00","routines":[{"timestamp":"2025-03-01T08:00:00.000Z","minutes":1e999}]},${log(entry('2025-03-01T08:00:00', 2)).slice(1, -1)},{"date":"2025-03-02T08:00:00","routines":[{"timestamp":"2025-03-02T08:00:00.000Z","minutes":5}],"device":"old phone"},${log(entry('2025-03-03T08:00:00', 6)).slice(1)}`,
+    },
+  },
+  {
+    name: 'a routine joining an entry that holds a field the app does not read keeps the field',
+    phone: { [keys.activityLog]: '[{"date":"2025-03-02T08:00:00","routines":[{"timestamp":"2025-03-02T08:00:00.000Z","minutes":5}],"device":"old phone"}]' },
+    file: { [keys.activityLog]: '[{"date":"2025-03-02T08:00:00","routines":[{"timestamp":"2025-03-02T08:00:00.400Z","minutes":1}]}]' },
+    merged: {
+      [keys.activityLog]:
+        '[{"date":"2025-03-02T08:00:00","routines":[{"timestamp":"2025-03-02T08:00:00.000Z","minutes":5},{"timestamp":"2025-03-02T08:00:00.400Z","minutes":1}],"device":"old phone"}]',
+    },
+  },
+  {
+    name: 'a log the file adds nothing to is left as stored, even out of order',
+    phone: { [keys.activityLog]: log(entry('2025-03-09T08:00:00', 2), entry('2025-03-08T08:00:00', 1)) },
+    file: { [keys.activityLog]: log(entry('2025-03-08T08:00:00', 1)) },
+    merged: { [keys.activityLog]: log(entry('2025-03-09T08:00:00', 2), entry('2025-03-08T08:00:00', 1)) },
+  },
+  {
     name: 'achieved days: the union, the phone’s first, and the count follows',
     phone: { [keys.achievedDays]: '["2025-03-03","2025-03-01"]', [keys.goalAchievedDaysCount]: '2' },
     file: { [keys.achievedDays]: '["2025-03-01","2025-02-27"]', [keys.goalAchievedDaysCount]: '2' },
@@ -161,14 +190,16 @@ const mergeCases: MergeCase[] = [
     },
   },
   {
-    name: 'joined and progress records and routine orders: the phone’s own where it has one',
+    name: 'joined and progress records, routine orders, text kept aside: the phone’s own where it has one',
     phone: { [keys.firstStepsProgress]: '{"daysStretched":2,"totalMinutes":20,"streak":2,"lastActivityDate":"2025-03-02"}' },
     file: {
       [keys.firstStepsProgress]: '{"daysStretched":1,"totalMinutes":5,"streak":1,"lastActivityDate":"2024-03-02"}',
       [routineOrderKey('hips')]: '[3,2,1]',
       'joinedChallenge-2024-11': '{"joined":true,"joinDate":"2024-11-02","challengeId":"november"}',
+      'recovered-dailyMinutesStretched-2025-01-02T10:00:00.000Z': '[{"date":',
     },
     merged: {
+      'recovered-dailyMinutesStretched-2025-01-02T10:00:00.000Z': '[{"date":',
       [keys.firstStepsProgress]: '{"daysStretched":2,"totalMinutes":20,"streak":2,"lastActivityDate":"2025-03-02"}',
       [routineOrderKey('hips')]: '[3,2,1]',
       'joinedChallenge-2024-11': '{"joined":true,"joinDate":"2024-11-02","challengeId":"november"}',

@@ -13,7 +13,7 @@ import { log } from '../platform/log';
 import { exclusive } from '../progress/exclusive';
 import { describeKey, type Backup } from './backupFile';
 import { kindOfKey, type KeyKind } from './backupKeys';
-import { encodeLogItems, mergeLogs, readLogText } from './mergeLog';
+import { mergeLogText } from './mergeLog';
 
 export type ImportPlan = {
   /** Whole values to write, in this order; each holds all of the phone's own data for its key. */
@@ -45,8 +45,6 @@ function mergedText<T>({ read, merge, encode }: Merge<T>, phoneText: string | un
   if (merged === encode(phone)) return null;
   return merged === encode(read(fileText)) ? fileText : merged;
 }
-
-const logMerge: Merge<ReturnType<typeof readLogText>> = { read: readLogText, merge: mergeLogs, encode: encodeLogItems };
 
 const readDays = (text: string) => (text === '' ? [] : decodeDayList(text));
 const daysMerge: Merge<string[]> = {
@@ -112,7 +110,7 @@ export function planImport(phone: ReadonlyMap<string, string>, backup: Backup): 
       try {
         switch (kind) {
           case 'log':
-            text = mergedText(logMerge, phoneText, fileText);
+            text = phoneText === undefined ? fileText : mergeLogText(phoneText, fileText);
             break;
           case 'achievedDays':
             text = mergedText(daysMerge, phoneText, fileText);

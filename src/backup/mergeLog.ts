@@ -1,97 +1,130 @@
-import { StoredValueError, decodeActivityLog, encodeActivityLog, type ActivityEntry, type RoutineMinutes } from '../storage/records';
+import { stampInstant } from '../storage/days';
+import { decodeLogList, isActivityEntry, type ActivityEntry, type RoutineMinutes } from '../storage/records';
 
-/** One element of a stored activity log: an entry the app reads, or one kept exactly as it was found. */
-export type LogItem = { entry: ActivityEntry } | { raw: unknown };
+/** One element of a stored activity log: its text exactly as stored, and its value. */
+export type LogElement = { text: string; value: unknown };
 
-function readItem(raw: unknown): LogItem {
-  try {
-    return { entry: decodeActivityLog(JSON.stringify([raw]))[0] };
-  } catch {
-    return { raw };
+/** The text of each top-level element of `text`, which is known to be a JSON list. */
+function elementTexts(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let inString = false;
+  let start = -1;
+  const close = (end: number) => {
+    if (start >= 0) parts.push(text.slice(start, end).trim());
+    start = -1;
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (depth === 1 && start < 0 && c !== ',' && c !== ']' && c.trim() !== '') start = i;
+    if (c === '"') inString = true;
+    else if (c === '[' || c === '{') depth += 1;
+    else if (c === ']' || c === '}') {
+      depth -= 1;
+      if (depth === 0) close(i);
+    } else if (c === ',' && depth === 1) close(i);
   }
+  return parts;
 }
 
 /**
- * A stored log, element by element: empty text is an empty log, text that is not a JSON list
- * throws `StoredValueError`, and an element the app cannot read is kept as it is.
+ * A stored log element by element: empty text is an empty log, text that is not a JSON list throws
+ * `StoredValueError`. Each element keeps its stored text, so one the app cannot read goes back as it
+ * was, even where JSON would not give it back unchanged (a number such as 1e999).
  */
-export function readLogText(text: string): LogItem[] {
+export function logElements(text: string): LogElement[] {
   if (text === '') return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    throw new StoredValueError('the activity log is not JSON');
-  }
-  if (!Array.isArray(list)) throw new StoredValueError('the activity log is not a list');
-  return list.map(readItem);
+  const list = decodeLogList(text);
+  const texts = elementTexts(text);
+  return list.map((value, i) => ({ text: texts.length === list.length ? texts[i] : JSON.stringify(value), value }));
 }
 
-export const readableEntries = (items: readonly LogItem[]): ActivityEntry[] =>
-  items.flatMap((item) => ('entry' in item ? [item.entry] : []));
+export const readableEntries = (elements: readonly LogElement[]): ActivityEntry[] =>
+  elements.flatMap(({ value }) => (isActivityEntry(value) ? [value] : []));
 
-export const encodeLogItems = (items: readonly LogItem[]): string =>
-  `[${items.map((item) => ('entry' in item ? encodeActivityLog([item.entry]).slice(1, -1) : JSON.stringify(item.raw))).join(',')}]`;
+/** Whether JSON.stringify gives the value back unchanged (an overflowing number turns into null). */
+function survivesJson(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every(survivesJson);
+  if (typeof value === 'object' && value !== null) return Object.values(value).every(survivesJson);
+  return true;
+}
 
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+/** The `date` an element sorts by: a real stamp, or null for one that goes last. */
+function sortDate(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null || !('date' in value) || typeof value.date !== 'string') return null;
+  return Number.isNaN(stampInstant(value.date)) ? null : value.date;
+}
 
-type Placed = { item: LogItem; date: string | null; seq: number };
+const byTimestamp = (a: RoutineMinutes, b: RoutineMinutes) => (a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0);
+
+type Placed = { text: string; date: string | null; seq: number };
 
 /**
- * The union of two logs: entries by `date`, the routines of one `date` by `timestamp`, sorted by
- * `date`. Only what the file adds is checked for duplicates, so none of the phone's own entries or
- * routines is ever dropped. Unreadable elements keep their place by their `date` text when they have
- * one and otherwise go last; the file's are skipped when the phone holds the same element.
+ * The text of the union of two logs, or null when the file adds nothing to the phone's. A routine of
+ * the file joins the phone's first entry of the same `date` unless a routine with its `timestamp` is
+ * there; an entry of a `date` the phone lacks comes in whole; one the app cannot read comes in
+ * unless the phone holds the same text. Everything else keeps its stored text, and the union is
+ * sorted by `date` (stable, the phone's first), unreadable elements without a stamp last.
  */
-export function mergeLogs(phone: readonly LogItem[], file: readonly LogItem[]): LogItem[] {
-  const groups = new Map<string, { routines: RoutineMinutes[]; phoneStamps: Set<string>; seq: number }>();
-  const unreadable: Placed[] = [];
+export function mergeLogText(phoneText: string, fileText: string): string | null {
+  const phone = logElements(phoneText);
+  const file = logElements(fileText);
+  const placed: Placed[] = phone.map((element, seq) => ({ text: element.text, date: sortDate(element.value), seq }));
+
+  const stampsOf = new Map<string, Set<string>>();
+  const firstOf = new Map<string, { at: number; entry: ActivityEntry; added: RoutineMinutes[] }>();
   const phoneUnreadable = new Set<string>();
-  let seq = 0;
-
-  const groupOf = (date: string) => {
-    let group = groups.get(date);
-    if (!group) {
-      group = { routines: [], phoneStamps: new Set(), seq: seq++ };
-      groups.set(date, group);
+  phone.forEach(({ text, value }, at) => {
+    if (!isActivityEntry(value)) {
+      phoneUnreadable.add(text);
+      return;
     }
-    return group;
+    const stamps = stampsOf.get(value.date) ?? new Set<string>();
+    value.routines.forEach((r) => stamps.add(r.timestamp));
+    stampsOf.set(value.date, stamps);
+    if (!firstOf.has(value.date)) firstOf.set(value.date, { at, entry: value, added: [] });
+  });
+
+  let adds = false;
+  const place = (text: string, value: unknown) => {
+    placed.push({ text, date: sortDate(value), seq: placed.length });
+    adds = true;
   };
-  const keepUnreadable = (raw: unknown) => {
-    const date = typeof raw === 'object' && raw !== null && 'date' in raw && typeof raw.date === 'string' ? raw.date : null;
-    unreadable.push({ item: { raw }, date, seq: seq++ });
-  };
-
-  for (const item of phone) {
-    if ('entry' in item) {
-      const group = groupOf(item.entry.date);
-      group.routines.push(...item.entry.routines);
-      item.entry.routines.forEach((r) => group.phoneStamps.add(r.timestamp));
-    } else {
-      keepUnreadable(item.raw);
-      phoneUnreadable.add(JSON.stringify(item.raw));
+  for (const { text, value } of file) {
+    if (!isActivityEntry(value)) {
+      if (!phoneUnreadable.has(text)) place(text, value);
+      continue;
     }
-  }
-  for (const item of file) {
-    if ('entry' in item) {
-      const group = groupOf(item.entry.date);
-      group.routines.push(...item.entry.routines.filter((r) => !group.phoneStamps.has(r.timestamp)));
-    } else if (!phoneUnreadable.has(JSON.stringify(item.raw))) {
-      keepUnreadable(item.raw);
+    const target = firstOf.get(value.date);
+    if (!target) {
+      place(text, value);
+      continue;
     }
+    const stamps = stampsOf.get(value.date) ?? new Set<string>();
+    const fresh = value.routines.filter((r) => !stamps.has(r.timestamp));
+    if (fresh.length === 0) continue;
+    // Rewriting the phone's entry must not change what it holds; otherwise the routines stand apart.
+    if (survivesJson(target.entry)) target.added.push(...fresh);
+    else place(JSON.stringify({ ...value, routines: fresh }), value);
+    adds = true;
   }
+  if (!adds) return null;
 
-  const placed: Placed[] = [
-    ...[...groups].map(([date, group]) => ({
-      item: { entry: { date, routines: [...group.routines].sort((a, b) => compareText(a.timestamp, b.timestamp)) } },
-      date,
-      seq: group.seq,
-    })),
-    ...unreadable,
-  ];
+  for (const { at, entry, added } of firstOf.values()) {
+    if (added.length > 0) placed[at].text = JSON.stringify({ ...entry, routines: [...entry.routines, ...added].sort(byTimestamp) });
+  }
   placed.sort((a, b) => {
     if (a.date === null || b.date === null) return a.date === b.date ? a.seq - b.seq : a.date === null ? 1 : -1;
-    return compareText(a.date, b.date) || a.seq - b.seq;
+    return (a.date < b.date ? -1 : a.date > b.date ? 1 : 0) || a.seq - b.seq;
   });
-  return placed.map((p) => p.item);
+  const merged = placed.map((p) => p.text);
+  // A file that holds the phone's whole log and more, in order, is written as the file has it.
+  const fileTexts = file.map((e) => e.text);
+  return merged.length === fileTexts.length && merged.every((t, i) => t === fileTexts[i]) ? fileText : `[${merged.join(',')}]`;
 }

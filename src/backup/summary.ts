@@ -3,7 +3,7 @@ import { instantOfStamp } from '../storage/days';
 import { decodeCompletedChallenges } from '../storage/records';
 import type { Backup } from './backupFile';
 import { kindOfKey } from './backupKeys';
-import { readLogText, readableEntries } from './mergeLog';
+import { logElements, readableEntries } from './mergeLog';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -19,7 +19,7 @@ export function backupSummary(backup: Backup): string {
   for (const [key, text] of Object.entries(backup.data)) {
     const kind = kindOfKey(key);
     if (kind === 'log') {
-      for (const entry of readableEntries(readLogText(text))) {
+      for (const entry of readableEntries(logElements(text))) {
         if (entry.routines.length === 0) continue;
         sessions += entry.routines.length;
         // Stamps are UTC "YYYY-MM-DDTHH:mm:ss", so their text sorts in time order.
