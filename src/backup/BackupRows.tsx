@@ -1,5 +1,4 @@
 import { useCallback, useContext, useMemo, useRef } from 'react';
-import { Text } from 'react-native';
 import { alerts } from '../platform/alert';
 import { backupFiles } from '../platform/backupFiles';
 import { log } from '../platform/log';
@@ -10,8 +9,7 @@ import { useAnalytics } from '../progress/AnalyticsContext';
 import { keys } from '../storage/keys';
 import { decodeBoolean } from '../storage/records';
 import { useStore } from '../storage/StoreContext';
-import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { styles } from '../ui/styles';
+import { PressableRow } from '../settings/SettingsRow';
 import { exportData, importData, type BackupDeps } from './backupFlow';
 
 /** The settings rows that save all stored data to a file and merge such a file back in. */
@@ -62,13 +60,9 @@ export function BackupRows() {
 
   return (
     <>
-      <HapticTouchableOpacity style={styles.settingOption} onPress={onExport} accessibilityRole="button" testID="export-data">
-        <Text style={styles.titleRegular}>Export Data</Text>
-      </HapticTouchableOpacity>
+      <PressableRow label="Export Data" onPress={onExport} testID="export-data" />
       {/* Called within the tap: a browser only opens its file chooser for one. */}
-      <HapticTouchableOpacity style={styles.settingOption} onPress={() => void importData(deps)} accessibilityRole="button" testID="import-data">
-        <Text style={styles.titleRegular}>Import Data</Text>
-      </HapticTouchableOpacity>
+      <PressableRow label="Import Data" onPress={() => void importData(deps)} testID="import-data" />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Switch } from 'react-native';
 import { fakeNotifications, type FakeNotifications } from '../app/testServices';
 import { SoundProvider } from '../preferences/SoundContext';
 import { VoiceoverProvider } from '../preferences/VoiceoverContext';
+import { AnalyticsProvider } from '../progress/AnalyticsContext';
 import { dailyReminder } from '../preferences/reminders';
 import type { AlertRequest, ShareOutcome, TimePickerProps } from '../platform/types';
 import { keys } from '../storage/keys';
@@ -73,7 +74,10 @@ async function open(store: MemoryStore = memoryStore()) {
     <StoreProvider value={store}>
       <VoiceoverProvider>
         <SoundProvider>
-          <Settings />
+          {/* The backup rows refresh the analytics after an import. */}
+          <AnalyticsProvider>
+            <Settings />
+          </AnalyticsProvider>
         </SoundProvider>
       </VoiceoverProvider>
     </StoreProvider>,
@@ -110,6 +114,8 @@ describe('the rows', () => {
       'Privacy Policy',
       'Send Feedback',
       'Share App ❤\uFE0F',
+      'Export Data',
+      'Import Data',
       'Clear Data',
     ]);
     expect(StyleSheet.flatten(screen.getByText('Clear Data').props.style).color).toBe('#D56061');

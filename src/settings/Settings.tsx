@@ -9,6 +9,7 @@ import { TimePicker } from '../platform/timePicker';
 import { useSound } from '../preferences/SoundContext';
 import { useVoiceover } from '../preferences/VoiceoverContext';
 import { useStore } from '../storage/StoreContext';
+import { BackupRows } from '../backup/BackupRows';
 import { cardShadow, colors, styles } from '../ui/styles';
 import { clearDataPrompt } from './clearData';
 import { feedbackMailLink, openLink } from './links';
@@ -59,6 +60,7 @@ export function Settings() {
             onPress={() => void openLink(links, feedbackMailLink(buildSettings.feedbackEmailAddress))}
           />
           <PressableRow label={'Share App ❤\uFE0F'} onPress={() => void shareApp()} />
+          <BackupRows />
           <PressableRow
             label="Clear Data"
             textStyle={{ color: colors.attention }}
