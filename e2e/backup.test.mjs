@@ -3,15 +3,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp } from './harness.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const awaitsSettings = existsSync(join(root, 'src/settings/Settings.tsx'))
-  ? false
-  : 'the rows show on the Settings screen, which is not built yet';
 
 // Wednesday 13 March 2024, midday UTC: every entry is at least two hours from a midnight.
 const time = new Date('2024-03-13T12:00:00.000Z');
@@ -82,7 +75,7 @@ const openSettings = async (page) => {
   await page.getByText('Import Data').waitFor();
 };
 
-test('a backup exported from Settings, after clear data, imports back to the same figures', { skip: awaitsSettings }, async () => {
+test('a backup exported from Settings, after clear data, imports back to the same figures', async () => {
   const page = await openApp(app, { storage: seed, path: '/analytics', time, viewport: { width: 390, height: 844 } });
   await byTestId(page, 'analytics-screen').waitFor();
   const figures = await analyticsFigures(page);
@@ -139,7 +132,7 @@ test('a backup exported from Settings, after clear data, imports back to the sam
   await page.context().close();
 });
 
-test('a file that is not a Tavoru backup is refused with a message and changes nothing', { skip: awaitsSettings }, async () => {
+test('a file that is not a Tavoru backup is refused with a message and changes nothing', async () => {
   const page = await openApp(app, { storage: seed, path: '/settings', time, viewport: { width: 390, height: 844 } });
   await page.getByText('Import Data').waitFor();
   const stored = await readStorage(page);
