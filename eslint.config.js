@@ -19,17 +19,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [noWebByName] }] },
   },
   {
-    // The rule modules: codecs, catalog data, the player's model, the engine, challenge rules, the pose renderer.
+    // The rule modules: codecs, catalog data, the player's model, the engine, challenge, Home, settings and
+    // backup rules, the pose renderer.
     files: [
       'src/storage/**/*.ts',
       'src/catalog/**/*.ts',
       'src/session/playerModel.ts',
+      'src/session/routineSession.ts',
       'src/progress/**/*.ts',
       'src/challenges/**/*.ts',
       'src/preferences/reminders.ts',
       'src/ui/illustrations/**/*.ts',
       'src/settings/**/*.ts',
       'src/onboarding/**/*.ts',
+      'src/home/**/*.ts',
+      'src/backup/**/*.ts',
     ],
     // Hooks (use*.ts) are React by nature.
     ignores: ['**/*.test.ts', 'src/storage/appStore.ts', 'src/**/use*.ts'],
