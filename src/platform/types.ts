@@ -86,3 +86,12 @@ export type BackupFiles = {
   /** Lets the user choose one file; null when they cancel. */
   pick(): Promise<PickedFile | null>;
 };
+
+/** Speaks a short message through the screen reader, queued after what it is saying. */
+export type Announcer = { announce(message: string): void };
+
+/**
+ * The user's text size as a factor of the normal size. `sheetScale` is what the app's own type
+ * scale is multiplied by: 1 where the platform scales text by itself.
+ */
+export type TextScale = { fontScale: number; sheetScale: number };

@@ -66,8 +66,10 @@ function open(options: Options = {}) {
   const list = catalog.slice(0, options.count ?? 3);
   const switches = { soundEnabled: options.soundEnabled ?? true, voiceoverEnabled: options.voiceoverEnabled ?? true };
   const moves: string[] = [];
+  const openedAt = Date.now();
   const alertsShown: AlertRequest[] = [];
   const keepAwake = { activate: jest.fn(async () => undefined), deactivate: jest.fn(async () => undefined) };
+  const announced: string[] = [];
   const player = createPlayer(
     {
       store,
@@ -75,13 +77,13 @@ function open(options: Options = {}) {
       showAlert: (request) => void alertsShown.push(request),
       keepAwake,
       now: () => new Date(),
+      announce: (message) => void announced.push(`${Math.round((Date.now() - openedAt) / 1000)} ${message}`),
     },
     { session: live(session), exercises: list, switches },
     { fromSavedSession: options.restored !== undefined },
   );
   opened.push(player);
   player.start();
-  const openedAt = Date.now();
   const clipName = (label: string) => {
     const at = list.findIndex((e) => e.name === label);
     return at === -1 ? label : `clip ${at}`;
@@ -94,6 +96,8 @@ function open(options: Options = {}) {
     moves,
     alertsShown,
     keepAwake,
+    /** What the screen reader was told, each line "<second since the opening> <message>". */
+    announced,
     get state(): PlayerState {
       return player.view().state;
     },
@@ -553,5 +557,58 @@ describe('a store failure while finishing', () => {
     const { operations } = await finishWith(faultStore(before));
     expect(operations).toBeGreaterThan(0);
     expect(operations).toBeLessThan(8);
+  });
+});
+
+describe('what a screen reader is told', () => {
+  const [first, second] = catalog.map((exercise) => exercise.name);
+
+  test('each phase as it begins and the finish, never the seconds in between, and the clip plays on through them', async () => {
+    const d = open({ count: 2 });
+    await d.focus();
+    await d.run(70);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(d.announced).toEqual([
+      `0 Get ready: ${first}, 5 seconds`,
+      `5 ${first}, 30 seconds`,
+      `35 Get ready: ${second}, 5 seconds`,
+      `40 ${second}, 30 seconds`,
+      '70 Routine finished. Well done!',
+    ]);
+    // Announcing neither stops nor pauses the clip that starts with the phase.
+    expect(clipsOnly(d.heard(5, 24))).toEqual(['5 load clip 0 playing']);
+  });
+
+  test('a skip announces the break it opens; pausing, playing and an empty step say nothing', async () => {
+    const d = open({ count: 3 });
+    await d.focus();
+    await d.press('skipForward');
+    await d.run(7);
+    await d.press('togglePause');
+    await d.run(2);
+    await d.press('togglePause');
+    await d.press('skipBack');
+    await d.press('skipBack');
+    expect(d.announced).toEqual([
+      `0 Get ready: ${first}, 5 seconds`,
+      `0 Get ready: ${second}, 5 seconds`,
+      `5 ${second}, 30 seconds`,
+      `9 Get ready: ${first}, 5 seconds`,
+    ]);
+  });
+
+  test('"Finish" is announced once; leaving through the going-back "Yes" is not a finish', async () => {
+    const finished = open({ count: 1 });
+    await finished.focus();
+    await finished.press('finishPressed');
+    await finished.press('finishPressed');
+    expect(finished.announced.filter((line) => line.endsWith('Well done!'))).toEqual(['0 Routine finished. Well done!']);
+
+    const left = open({ count: 3 });
+    await left.focus();
+    left.player.holdBack();
+    await left.choose('Yes');
+    await left.run(10);
+    expect(left.announced).toEqual([`0 Get ready: ${first}, 5 seconds`]);
   });
 });

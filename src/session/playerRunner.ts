@@ -19,6 +19,7 @@ import {
   type VoiceoverHandle,
 } from './audioCues';
 import { finishRoutine, type FinishOutcome } from './finishing';
+import { playerAnnouncement } from './playerAnnouncements';
 import {
   analyticsDelayMs,
   countdownKey,
@@ -44,6 +45,8 @@ export type PlayerServices = {
   showAlert: (request: AlertRequest) => void;
   keepAwake: KeepAwake;
   now: () => Date;
+  /** Tells the screen reader, politely, that a phase began or the routine is finished. */
+  announce: (message: string) => void;
 };
 
 /** What the runner reads from the screen's world; the screen hands over each new version. */
@@ -123,6 +126,10 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
   const setState = (next: PlayerState) => {
     state = next;
     publish({ state });
+  };
+  const announceStep = (before: PlayerState, after: PlayerState, cues: readonly Cue[]) => {
+    const message = playerAnnouncement(before, after, cues, (index) => inputs.exercises[index]?.name);
+    if (message !== null) services.announce(message);
   };
 
   const shown = () => inputs.session.routineId !== null && inputs.exercises[state.currentExerciseIndex] !== undefined;
@@ -251,6 +258,7 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
     const key = countdownKey(next);
     if (countdownKey(before).some((value, i) => value !== key[i])) clearCountdown();
     armCountdown();
+    announceStep(before, next, cues);
     cues.forEach(carryOut);
   }
 
@@ -344,7 +352,10 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
       const session = inputs.session;
       session.setCurrentExerciseIndex(0);
       session.setElapsedTime(0);
-      if (again) setState({ ...state, currentExerciseIndex: 0, elapsedTime: 0, phaseSerial: state.phaseSerial + 1 });
+      if (!again) return;
+      const before = state;
+      setState({ ...state, currentExerciseIndex: 0, elapsedTime: 0, phaseSerial: state.phaseSerial + 1 });
+      announceStep(before, state, []);
     },
     showExitRoutineAlert: () =>
       services.showAlert({

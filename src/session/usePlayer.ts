@@ -4,6 +4,7 @@ import type { RootStackScreenProps } from '../app/navigationTypes';
 import { goToTab } from '../app/goToTab';
 import type { ExerciseRecord } from '../catalog';
 import { alerts } from '../platform/alert';
+import { announcer } from '../platform/announce';
 import { keepAwake } from '../platform/keepAwake';
 import { useSound } from '../preferences/SoundContext';
 import { useVoiceover } from '../preferences/VoiceoverContext';
@@ -43,6 +44,7 @@ export function usePlayer({ navigation, route }: RootStackScreenProps<'Routine'>
         showAlert: (request) => alerts.show(request),
         keepAwake,
         now: () => new Date(),
+        announce: (message) => announcer.announce(message),
       },
       inputs,
       { fromSavedSession: fromSavedSession === true },
