@@ -67,7 +67,15 @@ test('the Analytics tab shows the figures of the log and stores the derived reco
     score: '9%', // 2 goal days: 3.33, 49.5 recent minutes: 5.5
     week: '11-17 March 2024',
     weekTotal: 'Total: 40 min',
-    bars: ['Mon 4.5 min', 'Tue 15 min', 'Wed 20 min', 'Thu 0 min', 'Fri 0 min', 'Sat 0 min', 'Sun 0 min'],
+    bars: [
+      'Monday, 4.5 minutes',
+      'Tuesday, 15 minutes',
+      'Wednesday, 20 minutes',
+      'Thursday, 0 minutes',
+      'Friday, 0 minutes',
+      'Saturday, 0 minutes',
+      'Sunday, 0 minutes',
+    ],
   });
 
   // The bars are drawn to an axis up to 25, the largest day plus 5.

@@ -17,6 +17,9 @@ export function navigateBasedOnRouteName(navigation: Navigate, routeName: string
   navigation.navigate(routeName as never);
 }
 
+// react-native-web passes aria-current on; React Native has no such prop and ignores it.
+const webCurrent = (focused: boolean) => (focused ? { 'aria-current': 'page' } : {});
+
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
     <View style={bar.row}>
@@ -34,7 +37,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           <HapticTouchableOpacity
             key={route.key}
             accessibilityRole="button"
-            aria-selected={focused}
+            // "Selected" on the phone; on the web a button may not be selected, so the current tab is the current page.
+            accessibilityState={{ selected: focused }}
+            {...webCurrent(focused)}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={options.tabBarButtonTestID}
             onPress={onPress}

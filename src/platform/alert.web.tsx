@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, minTouchSize } from '../ui/styles';
 import type { AlertButton, AlertRequest, Alerts } from './types';
 
 // react-native-web's Alert does nothing, so the app draws its own dialog, one at a time.
@@ -34,6 +35,11 @@ const ordered = (buttons: readonly AlertButton[]) => [
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
+  const firstButton = useRef<View>(null);
+  // The dialog takes the focus, so keyboard and screen reader users land on its choices.
+  useEffect(() => {
+    if (current) firstButton.current?.focus();
+  }, [current]);
   if (!current) return null;
   const press = (button: AlertButton) => {
     dismiss(current);
@@ -46,13 +52,27 @@ export function AlertHost() {
   };
   return (
     <View style={sheet.backdrop} accessibilityViewIsModal>
-      <Pressable style={StyleSheet.absoluteFill} onPress={outside} testID="alert-backdrop" accessibilityLabel="Dismiss" />
-      <View style={sheet.dialog} accessibilityRole="alert">
-        <Text style={sheet.title}>{current.title}</Text>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={outside}
+        testID="alert-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+      />
+      <View style={sheet.dialog} role="alertdialog" aria-labelledby="alert-title">
+        <Text style={sheet.title} nativeID="alert-title">
+          {current.title}
+        </Text>
         {current.message ? <Text style={sheet.message}>{current.message}</Text> : null}
         <View style={sheet.buttons}>
-          {ordered(current.buttons).map((button) => (
-            <Pressable key={button.text} accessibilityRole="button" onPress={() => press(button)} style={sheet.button}>
+          {ordered(current.buttons).map((button, index) => (
+            <Pressable
+              key={button.text}
+              ref={index === 0 ? firstButton : undefined}
+              accessibilityRole="button"
+              onPress={() => press(button)}
+              style={sheet.button}
+            >
               <Text style={[sheet.buttonText, button.style === 'destructive' && sheet.destructive]}>{button.text}</Text>
             </Pressable>
           ))}
@@ -71,10 +91,10 @@ const sheet = StyleSheet.create({
     zIndex: 1000,
   },
   dialog: { width: '84%', backgroundColor: 'white', borderRadius: 8, padding: 22, elevation: 24 },
-  title: { fontSize: 19, fontWeight: '600', color: '#1f1f1f', marginBottom: 10 },
-  message: { fontSize: 15, color: '#444', lineHeight: 21 },
+  title: { fontSize: fontSize(19), fontWeight: '600', color: '#1f1f1f', marginBottom: 10 },
+  message: { fontSize: fontSize(15), color: '#444', lineHeight: fontSize(21) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1B72E8', textTransform: 'uppercase' },
-  destructive: { color: '#D56061' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, minHeight: minTouchSize, justifyContent: 'center' },
+  buttonText: { fontSize: fontSize(15), fontWeight: '600', color: colors.accent, textTransform: 'uppercase' },
+  destructive: { color: colors.attention },
 });

@@ -88,8 +88,9 @@ describe('tiles and highlights', () => {
     expect(text('total-stretch-time')).toBe('8 min');
     expect(text('avg-stretch-time')).toBe('4 min/day');
     expect(text('current-streak')).toBe('2 days');
-    expect(screen.getByTestId('bar-Mon').props.accessibilityLabel).toBe('Mon 4.5 min');
-    expect(screen.getByTestId('bar-Tue').props.accessibilityLabel).toBe('Tue 3 min');
+    expect(screen.getByTestId('bar-Mon').props['aria-label']).toBe('Monday, 4.5 minutes');
+    expect(screen.getByTestId('bar-Tue').props['aria-label']).toBe('Tuesday, 3 minutes');
+    expect(screen.getByTestId('week-total').props.accessibilityLabel).toBe('Week total: 8 minutes');
   });
 });
 
@@ -211,5 +212,27 @@ describe('when the screen runs the engine', () => {
   test('the first display creates the streak keys', async () => {
     const { store } = await renderSettled({});
     await waitFor(() => expect(Object.fromEntries(store.data)).toEqual({ [keys.currentStreak]: '0', [keys.longestStreak]: '0' }));
+  });
+});
+
+describe('for screen readers', () => {
+  test('the gauge is one image that says the score; the week buttons and the info button say what they do', async () => {
+    await renderSettled({ [keys.achievedDays]: encodeDayList(['2023-01-01', '2023-01-02', '2023-01-03']) });
+    await waitFor(() => expect(screen.getByRole('image', { name: 'Stretch Score, 5 percent' })).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Previous week' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Next week' })).toBeDisabled();
+
+    const info = screen.getByRole('button', { name: 'About the Stretch Score' });
+    expect(info).not.toBeExpanded();
+    fireEvent.press(info);
+    expect(screen.getByRole('button', { name: 'About the Stretch Score' })).toBeExpanded();
+  });
+
+  test('each day of the chart reads its full name and minutes, and the total reads as a week total', async () => {
+    await renderSettled({ [keys.activityLog]: logOf([-2], 5) });
+    await waitFor(() => expect(screen.getByRole('image', { name: 'Monday, 5 minutes' })).toBeTruthy());
+    expect(screen.getAllByRole('image', { name: /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day, / })).toHaveLength(7);
+    expect(screen.getByRole('image', { name: 'Wednesday, 0 minutes' })).toBeTruthy();
+    expect(screen.getByLabelText('Week total: 5 minutes')).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 import { useAnalytics } from './AnalyticsContext';
 import { StretchingGradeProgress } from './StretchingGradeProgress';
 import { WeekChart } from './WeekChart';
-import { dayCount, weekLabel, weekTotal, wholeMinutesUp } from './week';
+import { dayCount, weekLabel, weekTotal, weekTotalLabel, wholeMinutesUp } from './week';
 import { useWindowSize } from '../ui/useWindowSize';
 
 type FocusNavigation = Pick<TabScreenProps<'Analytics'>['navigation'], 'addListener' | 'isFocused'>;
@@ -51,11 +51,14 @@ function Tile({ caption, value, testID, lower }: TileProps) {
   );
 }
 
-function WeekButton({ label, onPress, disabled }: { label: string; onPress: () => void; disabled?: boolean }) {
+type WeekButtonProps = { label: string; spoken: string; onPress: () => void; disabled?: boolean };
+
+function WeekButton({ label, spoken, onPress, disabled }: WeekButtonProps) {
   return (
     <HapticTouchableOpacity
       testID={`week-${label.toLowerCase()}`}
       accessibilityRole="button"
+      accessibilityLabel={spoken}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -150,14 +153,16 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
 
       <Text style={[styles.subHeadingBold, styles.div2]}>Stretch Log</Text>
       <View style={[styles.div, { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }]}>
-        <WeekButton label="PREV" onPress={handlePrevWeek} />
+        <WeekButton label="PREV" spoken="Previous week" onPress={handlePrevWeek} />
         <View style={{ alignItems: 'center' }}>
           <Text testID="week-label" style={styles.bodyRegular}>
             {weekLabel(displayWeek)}
           </Text>
-          <Text testID="week-total" style={styles.smallTextRegular}>{`Total: ${weekTotal(dailyData)} min`}</Text>
+          <Text testID="week-total" style={styles.smallTextRegular} accessibilityLabel={weekTotalLabel(dailyData)}>
+            {`Total: ${weekTotal(dailyData)} min`}
+          </Text>
         </View>
-        <WeekButton label="NEXT" onPress={handleNextWeek} disabled={nextDisabled} />
+        <WeekButton label="NEXT" spoken="Next week" onPress={handleNextWeek} disabled={nextDisabled} />
       </View>
 
       <View style={[styles.div, { marginHorizontal: -15 }]}>

@@ -3,7 +3,7 @@ import { Easing, Text, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { Icon } from '../ui/Icon';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { colors, styles } from '../ui/styles';
+import { colors, minTouchSize, styles } from '../ui/styles';
 import { useAnalytics } from './AnalyticsContext';
 import { useWindowSize } from '../ui/useWindowSize';
 
@@ -12,6 +12,13 @@ export const scoreTooltip =
 
 /** The score as a whole percentage, halves rounded up. */
 export const scorePercent = (score: number): string => `${Math.floor(score + 0.5)}%`;
+
+/** The gauge as a screen reader reads it: "Stretch Score, 9 percent". */
+export const scoreLabel = (score: number): string => `Stretch Score, ${Math.floor(score + 0.5)} percent`;
+
+const infoIconSize = 20;
+// Padding that makes the info icon a 44-point target; the same negative margin keeps the row's layout.
+const infoPad = (minTouchSize - infoIconSize) / 2;
 
 /** The Stretch Score gauge: a 270° arc open at the bottom that fills once the latest run has finished. */
 export function StretchingGradeProgress({ progress }: { progress: number }) {
@@ -29,28 +36,35 @@ export function StretchingGradeProgress({ progress }: { progress: number }) {
 
   return (
     <View style={[styles.containerCircularBar, styles.div2]}>
-      <AnimatedCircularProgress
-        size={size}
-        width={25}
-        fill={fill}
-        tintColor={colors.navy}
-        backgroundColor={colors.surface}
-        arcSweepAngle={270}
-        rotation={225}
-        lineCap="round"
-        duration={1200}
-        easing={Easing.out(Easing.ease)}
-      />
+      <View accessible role="img" aria-label={scoreLabel(progress)} testID="stretch-score-gauge">
+        <AnimatedCircularProgress
+          size={size}
+          width={25}
+          fill={fill}
+          tintColor={colors.navy}
+          backgroundColor={colors.track}
+          arcSweepAngle={270}
+          rotation={225}
+          lineCap="round"
+          duration={1200}
+          easing={Easing.out(Easing.ease)}
+        />
+      </View>
       <View style={styles.progressCircularContainer} pointerEvents="box-none">
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={styles.bodyRegular}>Stretch Score </Text>
+          {/* The gauge itself says it. */}
+          <Text style={styles.bodyRegular} aria-hidden>
+            Stretch Score{' '}
+          </Text>
           <HapticTouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="About the Stretch Score"
+            aria-expanded={tooltipShown}
             testID="stretch-score-info"
             onPress={() => setTooltipShown((shown) => !shown)}
+            style={{ padding: infoPad, margin: -infoPad }}
           >
-            <Icon name="information-circle-outline" size={20} color={colors.navy} />
+            <Icon name="information-circle-outline" size={infoIconSize} color={colors.navy} />
           </HapticTouchableOpacity>
         </View>
         <Text testID="stretch-score" style={[styles.largeHeadingBold, { marginTop: 10 }]}>

@@ -1,13 +1,14 @@
 import { View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 import { colors, styles } from '../ui/styles';
-import { dayLabels } from './week';
+import { dayLabels, dayMinutesLabel } from './week';
 import { tickLabelGap, tickLength, weekChartLayout } from './weekChart';
 
-const axisColor = colors.neutral;
-const labelFont = { fontFamily: styles.smallTextRegular.fontFamily, fontSize: styles.smallTextRegular.fontSize ?? 14 };
-
-const minutesText = (minutes: number) => `${Number(minutes.toFixed(1))} min`;
+// Axes and ticks keep 3:1 against the page.
+const axisColor = colors.track;
+// A drawing: its labels keep their size, as the system does not scale svg text either; every
+// figure is also text for screen readers, and the week's total is text on the screen.
+const labelFont = { fontFamily: styles.smallTextRegular.fontFamily, fontSize: 14 };
 
 /** The minutes of each day of one week as bars; each day's column is also an accessible element. */
 export function WeekChart({ days, width, height }: { days: readonly number[]; width: number; height: number }) {
@@ -15,7 +16,7 @@ export function WeekChart({ days, width, height }: { days: readonly number[]; wi
   const { origin, xEnd, yEnd } = layout;
   return (
     <View testID="week-chart" style={{ width, height }}>
-      <Svg width={width} height={height}>
+      <Svg width={width} height={height} aria-hidden>
         <Line x1={origin.x} y1={origin.y} x2={xEnd} y2={origin.y} stroke={axisColor} strokeWidth={1} />
         <Line x1={origin.x} y1={origin.y} x2={origin.x} y2={yEnd} stroke={axisColor} strokeWidth={1} />
         {layout.xTicks.map(({ x, label }) => (
@@ -58,7 +59,8 @@ export function WeekChart({ days, width, height }: { days: readonly number[]; wi
           key={dayLabels[i]}
           testID={`bar-${dayLabels[i]}`}
           accessible
-          accessibilityLabel={`${dayLabels[i]} ${minutesText(bar.minutes)}`}
+          role="img"
+          aria-label={dayMinutesLabel(i, bar.minutes)}
           style={{ position: 'absolute', left: bar.x, top: yEnd, width: bar.width, height: origin.y - yEnd }}
         />
       ))}

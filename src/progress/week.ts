@@ -17,3 +17,17 @@ export const weekTotal = (days: readonly number[]): number => wholeMinutesUp(day
 
 /** "1 day", "0 days", "2 days". */
 export const dayCount = (count: number | string): string => `${count} ${String(count) === '1' ? 'day' : 'days'}`;
+
+export const dayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+/** "5 minutes", "1 minute", "4.5 minutes": a chart's minutes as a screen reader says them. */
+export const spokenMinutes = (minutes: number): string => {
+  const shown = Number(minutes.toFixed(1));
+  return `${shown} ${shown === 1 ? 'minute' : 'minutes'}`;
+};
+
+/** The text equivalent of day `index`'s bar (Monday = 0): "Monday, 5 minutes". */
+export const dayMinutesLabel = (index: number, minutes: number): string => `${dayNames[index]}, ${spokenMinutes(minutes)}`;
+
+/** The week's total as read out: "Week total: 8 minutes". */
+export const weekTotalLabel = (days: readonly number[]): string => `Week total: ${spokenMinutes(weekTotal(days))}`;

@@ -1,11 +1,12 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import type { RootStackScreenProps } from '../app/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
 import { ProgressBar } from '../ui/ProgressBar';
-import { colors, styles } from '../ui/styles';
+import { colors, minTouchSize, styles } from '../ui/styles';
 import { useWindowSize } from '../ui/useWindowSize';
+import { timeLeftLabel } from './playerAnnouncements';
 import { formatTimeLeft, sessionProgress } from './playerModel';
 import { usePlayer } from './usePlayer';
 
@@ -18,7 +19,7 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
   if (state.isFinishing && lastExercise) {
     return (
       <View style={[styles.fullScreen, { justifyContent: 'center', alignItems: 'center', padding: 15 }]}>
-        <Illustration id={lastExercise.component} width="100%" height={illustrationHeight} />
+        <Illustration id={lastExercise.component} width="100%" height={illustrationHeight} label={lastExercise.name} />
         {finishOutcome === 'notSaved' ? (
           <Text style={[styles.subHeadingBold, styles.centeredText, styles.div, { color: colors.attention }]} accessibilityRole="alert">
             This session could not be saved.
@@ -26,7 +27,7 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
         ) : (
           <Text style={[styles.subHeadingBold, styles.centeredText, styles.div]}>Well done! 🎉</Text>
         )}
-        <ActivityIndicator style={styles.div} size="large" color={colors.navy} />
+        <ActivityIndicator style={styles.div} size="large" color={colors.navy} accessibilityLabel="Saving your routine" />
       </View>
     );
   }
@@ -34,20 +35,24 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
 
   const last = state.currentExerciseIndex >= exercises.length - 1;
   return (
-    <View style={[styles.fullScreen, { paddingHorizontal: 15, paddingTop: 20 }]}>
+    // Scrolls when large text makes the player taller than the screen.
+    <ScrollView style={styles.fullScreen} contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 20, paddingBottom: 20 }}>
       <HapticTouchableOpacity
         onPress={showExitRoutineAlert}
-        style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}
+        style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: minTouchSize }}
         accessibilityRole="button"
+        accessibilityLabel="Exit & Save"
       >
         <Icon name="chevron-back" size={24} color={colors.accent} />
         <Text style={[styles.titleRegular, { color: colors.accent }]}>Exit & Save</Text>
       </HapticTouchableOpacity>
 
-      <Text style={[styles.subHeadingBold, styles.centeredText, styles.div0]}>{current.name}</Text>
+      <Text style={[styles.subHeadingBold, styles.centeredText, styles.div0]} accessibilityRole="header">
+        {current.name}
+      </Text>
 
       <View style={[styles.imageRoutineCard, styles.div0, { overflow: 'hidden' }]}>
-        <Illustration id={current.component} width="100%" height={illustrationHeight} />
+        <Illustration id={current.component} width="100%" height={illustrationHeight} label={current.name} />
         {state.phase === 'break' && (
           <View style={styles.breakOverlay} testID="break-overlay">
             <View style={{ width: '100%', backgroundColor: colors.navy, paddingVertical: 8, borderBottomLeftRadius: 15, borderBottomRightRadius: 15 }}>
@@ -60,12 +65,21 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
       <Text style={[styles.titleRegular, styles.centeredText, styles.div0]}>{current.description}</Text>
 
       <View style={styles.div}>
-        <ProgressBar progress={sessionProgress(state.elapsedTime, exercises.length)} width="100%" height={20} backgroundColor={colors.surface} />
+        <ProgressBar
+          progress={sessionProgress(state.elapsedTime, exercises.length)}
+          width="100%"
+          height={20}
+          backgroundColor={colors.surface}
+          label="Routine progress"
+        />
       </View>
 
-      <Text style={[styles.timer, styles.div]} accessibilityLabel="Time left">
-        {formatTimeLeft(state.timeLeft)}
-      </Text>
+      {/* Read on demand as words; not a live region, so the seconds are never announced as they tick. */}
+      <View accessible accessibilityRole="timer" accessibilityLabel={timeLeftLabel(state.timeLeft)} style={styles.div}>
+        <Text style={styles.timer} accessibilityLabel="Time left">
+          {formatTimeLeft(state.timeLeft)}
+        </Text>
+      </View>
 
       <View style={[styles.div, { flexDirection: 'row', alignItems: 'center' }]}>
         <View style={{ flex: 1, alignItems: 'center' }}>
@@ -86,7 +100,12 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
         </View>
         <View style={{ flex: 1, alignItems: 'center' }}>
           {last ? (
-            <HapticTouchableOpacity onPress={() => press('finishPressed')} accessibilityRole="button">
+            <HapticTouchableOpacity
+              onPress={() => press('finishPressed')}
+              accessibilityRole="button"
+              accessibilityLabel="Finish"
+              style={{ minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' }}
+            >
               <Text style={[styles.subHeadingRegular, { color: colors.accent }]}>Finish</Text>
             </HapticTouchableOpacity>
           ) : (
@@ -96,6 +115,6 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
           )}
         </View>
       </View>
-    </View>
+    </ScrollView>
   );
 }

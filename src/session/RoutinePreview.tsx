@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 import { useStore } from '../storage/StoreContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
-import { cardShadow, colors, styles } from '../ui/styles';
+import { cardShadow, colors, minTouchSize, styles } from '../ui/styles';
 import { useRoutine } from './RoutineContext';
 import { isDailyRoutine, moveUp, readStoredOrder, removeStoredOrder, writeStoredOrder } from './routineOrder';
 import { resolveExercises } from './sessionExercises';
@@ -107,8 +107,9 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
     <View style={[styles.fullScreen, { paddingHorizontal: 15, paddingTop: 20 }]}>
       <HapticTouchableOpacity
         onPress={() => goToTab(navigation, 'Home')}
-        style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}
+        style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: minTouchSize }}
         accessibilityRole="button"
+        accessibilityLabel="Home"
       >
         <Icon name="chevron-back" size={24} color={colors.accent} />
         <Text style={[styles.titleRegular, { color: colors.accent }]}>Home</Text>
@@ -117,10 +118,16 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
       {routine && (
         <>
           <View style={[styles.listColumn, styles.div0]}>
-            <Text style={[styles.subHeadingBold, styles.centeredText]}>{routine.name}</Text>
+            <Text style={[styles.subHeadingBold, styles.centeredText]} accessibilityRole="header">
+              {routine.name}
+            </Text>
             <Text style={[styles.bodyRegular, styles.centeredText, styles.div0]}>{routine.description}</Text>
             {(orderChanged || customOrder) && (
-              <HapticTouchableOpacity onPress={() => void revertToOriginalOrder()} style={styles.div0} accessibilityRole="button">
+              <HapticTouchableOpacity
+                onPress={() => void revertToOriginalOrder()}
+                style={[styles.div0, { minHeight: minTouchSize, justifyContent: 'center' }]}
+                accessibilityRole="button"
+              >
                 <Text style={[styles.smallTextBold, styles.centeredText, { color: colors.attention }]}>REVERT TO ORIGINAL</Text>
               </HapticTouchableOpacity>
             )}
@@ -130,11 +137,20 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
             <ScrollView contentContainerStyle={{ paddingBottom: 20 }} testID="exercise-list">
               {exerciseOrder.map((exercise, index) => (
                 // Keyed by position: a routine may hold the same exercise twice.
-                <HapticTouchableOpacity key={index} style={[styles.listItemRow, { paddingVertical: 6 }]} testID="exercise-row">
+                // Not one element for screen readers or the keyboard, so its move-up button stays reachable.
+                <HapticTouchableOpacity
+                  key={index}
+                  style={[styles.listItemRow, { paddingVertical: 6 }]}
+                  testID="exercise-row"
+                  accessible={false}
+                  focusable={false}
+                >
                   <HapticTouchableOpacity
                     onPress={() => moveItemUp(index)}
                     accessibilityRole="button"
                     accessibilityLabel={`Move ${exercise.name} up`}
+                    // A 44-point target around the 32-point icon, without moving the row.
+                    style={{ padding: (minTouchSize - 32) / 2, margin: -(minTouchSize - 32) / 2 }}
                   >
                     <Icon name="chevron-up-circle-outline" size={32} color={colors.navy} />
                   </HapticTouchableOpacity>
@@ -145,7 +161,7 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
                       cardShadow,
                     ]}
                   >
-                    <Illustration id={exercise.component} width={64} height={64} />
+                    <Illustration id={exercise.component} width={64} height={64} label={exercise.name} />
                   </View>
                   <Text style={[styles.bodyBold, { flex: 1 }]}>{exercise.name}</Text>
                 </HapticTouchableOpacity>

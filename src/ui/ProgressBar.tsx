@@ -10,6 +10,8 @@ export type ProgressBarProps = {
   height?: number;
   backgroundColor?: string;
   gradientColors?: readonly [string, string, ...string[]];
+  /** What the bar measures, for screen readers ("Routine progress"). */
+  label?: string;
 };
 
 const solidNavy = ['#041e49', '#041e49'] as const;
@@ -20,12 +22,20 @@ export function ProgressBar({
   height = 20,
   backgroundColor = colors.defaultTrack,
   gradientColors = solidNavy,
+  label = 'Progress',
 }: ProgressBarProps) {
   return (
     <View
       testID="progress-track"
+      accessible
       accessibilityRole="progressbar"
-      style={[{ width, height, backgroundColor, borderRadius: 50 }, cardShadow]}
+      aria-label={label}
+      // Read as a percentage; a value past full reads as full.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(1, Math.max(0, progress)) * 100)}
+      // The outline keeps the track 3:1 against the page when the track itself is as light as the page.
+      style={[{ width, height, backgroundColor, borderRadius: 50, borderWidth: 1, borderColor: colors.track }, cardShadow]}
     >
       {progress > 0 && (
         <LinearGradient

@@ -97,3 +97,21 @@ describe('HapticTouchableOpacity', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+describe('ProgressBar for screen readers', () => {
+  test.each([
+    [0, 0],
+    [0.456, 46],
+    [1, 100],
+    // A resumed session can run past full; it reads as full.
+    [1.3, 100],
+  ])('progress %p reads %i percent, under the label it is given', (progress, percent) => {
+    render(<ProgressBar progress={progress} label="Routine progress" />);
+    expect(screen.getByRole('progressbar', { name: 'Routine progress' })).toHaveAccessibilityValue({ min: 0, max: 100, now: percent });
+  });
+
+  test('without a label it is still named', () => {
+    render(<ProgressBar progress={0.5} />);
+    expect(screen.getByRole('progressbar', { name: 'Progress' })).toBeTruthy();
+  });
+});

@@ -1,11 +1,13 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { textScale } from '../platform/textScale';
 
+// Text colours keep 4.5:1 against the page and white; `track` keeps 3:1 against the page and the navy fill.
 export const colors = {
   background: '#F0F4F8',
-  accent: '#1B72E8',
-  unselected: '#8D9195',
+  accent: '#196AD8',
+  unselected: '#6B6E71',
   navy: '#041E49',
-  attention: '#D56061',
+  attention: '#AF4F50',
   neutral: '#DDE3E9',
   surface: 'white',
   defaultTrack: 'lightgrey',
@@ -14,7 +16,14 @@ export const colors = {
   breakVeil: 'rgba(231, 230, 247, 0.8)',
   backdrop: 'rgba(0, 0, 0, 0.6)',
   tabBorder: '#7D7DAF',
+  track: '#7C8C9E',
 } as const;
+
+/** The smallest side of anything a finger has to hit. */
+export const minTouchSize = 44;
+
+/** A font size of the app's own, at the user's text size where the platform does not scale text itself. */
+export const fontSize = (size: number): number => size * textScale.sheetScale;
 
 /** The one shadow every raised surface uses. */
 export const cardShadow: ViewStyle = {
@@ -27,8 +36,8 @@ export const cardShadow: ViewStyle = {
 
 const radius = 15;
 
-const text = (fontFamily: string, fontSize: number, withLineHeight = true): TextStyle =>
-  withLineHeight ? { fontFamily, fontSize, lineHeight: fontSize * 1.5 } : { fontFamily, fontSize };
+const text = (fontFamily: string, size: number, withLineHeight = true): TextStyle =>
+  withLineHeight ? { fontFamily, fontSize: fontSize(size), lineHeight: fontSize(size * 1.5) } : { fontFamily, fontSize: fontSize(size) };
 const light = (style: TextStyle): TextStyle => ({ ...style, opacity: 0.6 });
 
 export const styles = StyleSheet.create({
@@ -55,7 +64,7 @@ export const styles = StyleSheet.create({
   smallTextRegularLight: light(text('Poppins-Regular', 14, false)),
   tabBold: text('Poppins-Bold', 11, false),
   tabRegular: text('Poppins-Regular', 11, false),
-  timer: { fontFamily: 'Roboto-Black', fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
+  timer: { fontFamily: 'Roboto-Black', fontSize: fontSize(40), fontWeight: 'bold', textAlign: 'center' },
 
   // Frames and rhythm
   screen: { flex: 1, marginTop: 50, paddingHorizontal: 15 },
@@ -132,7 +141,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 14,
     ...cardShadow,
   },
-  optionButtonTextBold: { textAlign: 'center', fontSize: 17, color: 'black', fontWeight: 'bold' },
+  optionButtonTextBold: { textAlign: 'center', fontSize: fontSize(17), color: 'black', fontWeight: 'bold' },
 
   // Player
   breakOverlay: {
@@ -144,8 +153,24 @@ export const styles = StyleSheet.create({
   },
 
   // Analytics
-  button: { width: 80, borderRadius: radius, backgroundColor: colors.surface, paddingVertical: 8, alignItems: 'center' },
-  disabledButton: { width: 80, borderRadius: radius, backgroundColor: colors.disabled, paddingVertical: 8, alignItems: 'center' },
+  button: {
+    width: 80,
+    minHeight: minTouchSize,
+    borderRadius: radius,
+    backgroundColor: colors.surface,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabledButton: {
+    width: 80,
+    minHeight: minTouchSize,
+    borderRadius: radius,
+    backgroundColor: colors.disabled,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   streak: {
     width: '48%',
     backgroundColor: colors.surface,
@@ -193,6 +218,6 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     paddingVertical: 14,
   },
-  nextButtonText: { color: 'white', fontSize: 20 },
+  nextButtonText: { color: 'white', fontSize: fontSize(20) },
   activeDotStyle: { backgroundColor: colors.accent },
 });

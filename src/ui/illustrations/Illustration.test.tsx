@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { loggedLines } from '../../../jest/setup';
@@ -10,9 +10,11 @@ describe('Illustration', () => {
     ['percentages', '100%', '33%'],
   ] as const)('draws a known drawing sized in %s', (_, width, height) => {
     const { UNSAFE_getByType, UNSAFE_queryAllByType } = render(<Illustration id="A015ChildsPose" width={width} height={height} />);
+    // The box takes the size asked for and the drawing fills it.
+    expect(screen.getByTestId('illustration-A015ChildsPose', { includeHiddenElements: true })).toHaveStyle({ width, height });
     const svg = UNSAFE_getByType(Svg);
-    expect(svg.props.width).toBe(width);
-    expect(svg.props.height).toBe(height);
+    expect(svg.props.width).toBe('100%');
+    expect(svg.props.height).toBe('100%');
     expect(svg.props.viewBox).toBe('0 0 400 300');
     expect(svg.props.preserveAspectRatio).toBe('xMidYMid meet');
     // A figure, not an empty frame: a head, limbs and a body.
@@ -25,9 +27,26 @@ describe('Illustration', () => {
     const first = render(<Illustration id="A999Nothing" width={64} height="50%" />);
     render(<Illustration id="A999Nothing" width={64} height="50%" />);
     expect(first.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
-    expect(first.getByTestId('illustration-missing')).toHaveStyle({ width: 64, height: '50%' });
+    expect(first.getByTestId('illustration-missing', { includeHiddenElements: true })).toHaveStyle({ width: 64, height: '50%' });
     expect(loggedLines.filter((l) => l.level === 'warn')).toEqual([
       { level: 'warn', message: 'Unknown illustration', detail: ['A999Nothing'] },
     ]);
+  });
+
+  describe('for screen readers', () => {
+    test.each([
+      ['a known drawing', 'A015ChildsPose'],
+      ['an unknown identifier', 'A999Nothing'],
+    ])('%s with a label is one image named by it', (_, id) => {
+      render(<Illustration id={id} width={64} height={64} label="Child's pose" />);
+      expect(screen.getByRole('image', { name: "Child's pose" })).toBeTruthy();
+    });
+
+    test('without a label it is decoration, hidden from screen readers', () => {
+      render(<Illustration id="A015ChildsPose" width={64} height={64} />);
+      expect(screen.queryByRole('image')).toBeNull();
+      expect(screen.queryByTestId('illustration-A015ChildsPose')).toBeNull();
+      expect(screen.getByTestId('illustration-A015ChildsPose', { includeHiddenElements: true })).toBeTruthy();
+    });
   });
 });

@@ -16,6 +16,8 @@ export type IllustrationProps = {
   width: Size;
   height: Size;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says for it (the exercise or routine name); without one it is decoration and hidden. */
+  label?: string;
 };
 
 const warned = new Set<string>();
@@ -59,19 +61,23 @@ function shape(s: Primitive, key: number) {
 }
 
 /** Draws an exercise or cover illustration at the size asked for, keeping its proportions. */
-function IllustrationView({ id, width, height, style }: IllustrationProps) {
+function IllustrationView({ id, width, height, style, label }: IllustrationProps) {
   const shapes = illustrationShapes(id);
+  // The drawing is one picture: its shapes are never read out one by one.
+  const reading = label ? ({ accessible: true, role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': true } as const);
   if (!shapes) {
     if (!warned.has(id)) {
       warned.add(id);
       log.warn('Unknown illustration', id);
     }
-    return <View testID="illustration-missing" style={[{ width, height }, style]} />;
+    return <View testID="illustration-missing" style={[{ width, height }, style]} {...reading} />;
   }
   return (
-    <Svg testID={`illustration-${id}`} width={width} height={height} viewBox={VIEW_BOX} preserveAspectRatio="xMidYMid meet" style={style}>
-      {shapes.map(shape)}
-    </Svg>
+    <View testID={`illustration-${id}`} style={[{ width, height }, style]} {...reading}>
+      <Svg width="100%" height="100%" viewBox={VIEW_BOX} preserveAspectRatio="xMidYMid meet">
+        {shapes.map(shape)}
+      </Svg>
+    </View>
   );
 }
 

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { findExercise, findRoutine } from '../catalog';
+import { announcer } from '../platform/announce';
+import { keepAwake } from '../platform/keepAwake';
+import { memoryStore } from '../storage/testStores';
+import { soundRecorder } from './testSounds';
+import { advanceSeconds, renderSession, settle } from './testApp';
+
+const mockSounds = soundRecorder();
+jest.mock('../platform/audio', () => ({
+  audio: {
+    setCueAudioMode: () => mockSounds.setCueAudioMode(),
+    loadAudio: (source: unknown, options: never) => mockSounds.loadAudio(source, options),
+  },
+}));
+
+const routineId = 'breakI';
+const names = findRoutine(routineId)!.exercises.map((id) => findExercise(id)!.name);
+let announced: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-05-01T06:00:00.000Z') });
+  mockSounds.calls.length = 0;
+  mockSounds.sounds.length = 0;
+  jest.spyOn(keepAwake, 'activate').mockResolvedValue();
+  jest.spyOn(keepAwake, 'deactivate').mockResolvedValue();
+  announced = [];
+  jest.spyOn(announcer, 'announce').mockImplementation((message) => void announced.push(message));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openPlayer() {
+  const app = renderSession(memoryStore({ android_tracking_permission: 'true' }));
+  await settle();
+  act(() => app.routine().setRoutineId(routineId));
+  act(() => app.navigation.navigate('Routine', { routineId, currentExerciseIndex: 0 }));
+  await settle();
+  return app;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('the player for screen readers', () => {
+  test('every control is a button that says what it does, and the pause button says what a press will do', async () => {
+    await openPlayer();
+    expect(button('Exit & Save')).toBeTruthy();
+    expect(button('Pause')).toBeTruthy();
+    expect(button('Skip forward')).toBeTruthy();
+    // At the first exercise there is nothing to skip back to.
+    expect(screen.queryByRole('button', { name: 'Skip back' })).toBeNull();
+
+    fireEvent.press(button('Pause'));
+    expect(button('Play')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    fireEvent.press(button('Play'));
+
+    fireEvent.press(button('Skip forward'));
+    expect(button('Skip back')).toBeTruthy();
+    for (let i = 2; i < names.length; i++) fireEvent.press(button('Skip forward'));
+    // On the last exercise "Finish" takes the place of skipping forward.
+    expect(button('Finish')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Skip forward' })).toBeNull();
+  });
+
+  test('the exercise is a heading, its illustration an image named after it, the bar and the timer say what they show', async () => {
+    await openPlayer();
+    expect(screen.getByRole('header', { name: names[0] })).toBeTruthy();
+    expect(screen.getByRole('image', { name: names[0] })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Routine progress' })).toBeTruthy();
+    expect(screen.getByRole('timer', { name: 'Time left: 5 seconds' })).toBeTruthy();
+    await advanceSeconds(3);
+    // Read on demand in words, following the countdown.
+    expect(screen.getByRole('timer', { name: 'Time left: 2 seconds' })).toBeTruthy();
+  });
+
+  test('each change of phase is announced as it happens, the seconds in between are not, and the finish is', async () => {
+    await openPlayer();
+    expect(announced).toEqual([`Get ready: ${names[0]}, 5 seconds`]);
+    await advanceSeconds(5);
+    expect(announced).toEqual([`Get ready: ${names[0]}, 5 seconds`, `${names[0]}, 30 seconds`]);
+    await advanceSeconds(29);
+    expect(announced).toHaveLength(2);
+    await advanceSeconds(1);
+    expect(announced.at(-1)).toBe(`Get ready: ${names[1]}, 5 seconds`);
+
+    fireEvent.press(button('Skip forward'));
+    await settle();
+    expect(announced.at(-1)).toBe(`Get ready: ${names[2]}, 5 seconds`);
+    expect(announced).toHaveLength(4);
+
+    for (let i = 3; i < names.length; i++) fireEvent.press(button('Skip forward'));
+    fireEvent.press(button('Finish'));
+    await settle();
+    expect(announced.at(-1)).toBe('Routine finished. Well done!');
+    expect(screen.getByRole('image', { name: names.at(-1) })).toBeTruthy();
+  });
+});
