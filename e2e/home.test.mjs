@@ -62,7 +62,7 @@ async function finishRoutineFromHome(page) {
   await page.waitForURL(new RegExp(`/preview/${routineId}$`));
   const names = await previewNames(page);
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   for (const name of names.slice(1)) {
     await page.getByLabel('Skip forward').click();
     await visibleText(page, name).waitFor();
@@ -178,7 +178,7 @@ test('"Exit & Save" in the player, the banner on Home, and "Yes" resumes at the 
   assert.equal(names.length, 10);
 
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   await tickSeconds(page, 5 + 30 + 2);
   await visibleText(page, names[1]).waitFor();
   await page.getByText('Exit & Save').click();
@@ -198,7 +198,7 @@ test('"Exit & Save" in the player, the banner on Home, and "Yes" resumes at the 
 
   // The player opens on the saved exercise's break, its bar at 37 of 350 seconds.
   await visibleText(page, names[1]).waitFor();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   const barShare = () =>
     page.evaluate(() => {
       const tracks = [...document.querySelectorAll('[data-testid="progress-track"]')].filter((t) => t.offsetParent !== null);

@@ -15,7 +15,7 @@ const pathOf = (page) => new URL(page.url()).pathname;
 test('a reload in the player opens that routine\'s preview; its Home button leads Home', async () => {
   const page = await openApp(app, { storage: consentAnswered, path: '/preview/breakI' });
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   assert.match(pathOf(page), /^\/routine\/breakI$/);
   await page.reload();
   await page.waitForURL(/\/preview\/breakI$/);
@@ -30,7 +30,7 @@ test('a reload in the player opens that routine\'s preview; its Home button lead
 test('the browser reopening the player from its history, after the routine was left, opens the preview', async () => {
   const page = await openApp(app, { storage: consentAnswered, path: '/preview/breakI' });
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   await page.goBack();
   await page.getByText('Exit Routine').waitFor();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();

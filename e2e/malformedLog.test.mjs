@@ -77,7 +77,7 @@ test('a routine finished over the log is appended after every stored entry, the 
   const page = await openApp(app, { storage: { ...consentAnswered, dailyMinutesStretched: logText }, path: '/preview/breakI', time });
   await page.getByText('START ROUTINE').waitFor();
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   // Ten exercises of 5 + 30 seconds; the finishing view, then the Analytics tab.
   await tickSeconds(page, 10 * 35);
   await page.getByText('Well done! 🎉').waitFor();

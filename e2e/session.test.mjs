@@ -58,7 +58,7 @@ test('a routine runs from its preview to the Analytics tab, with its beeps and c
   await page.getByText('Today Only').click();
 
   // The first break: the moved exercise under the band, its beep loaded at 00:05.
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   assert.equal(await timeLeft(page).textContent(), '00:05');
   await shownName(page, order[0]).waitFor();
   await eventually(() => mediaState(page, 'beep'), (m) => m.inPage && m.paused && m.currentTime === 0, 'beep loaded silent');
@@ -69,7 +69,7 @@ test('a routine runs from its preview to the Analytics tab, with its beeps and c
 
   await tickSeconds(page, 1);
   assert.equal(await timeLeft(page).textContent(), '00:30');
-  assert.equal(await page.getByText('GET READY').count(), 0);
+  assert.equal(await page.getByText('GET READY', { exact: true }).count(), 0);
   await eventually(() => mediaState(page, order[0]), (m) => m.inPage && !m.paused && m.currentTime > 0, 'clip playing');
   await eventually(() => mediaState(page, 'beep'), (m) => !m.inPage, 'beep released at 0');
 
@@ -85,7 +85,7 @@ test('a routine runs from its preview to the Analytics tab, with its beeps and c
 
   // Skipped forward: the next exercise's break, and the clip goes.
   await page.getByLabel('Skip forward').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   assert.equal(await timeLeft(page).textContent(), '00:05');
   await shownName(page, order[1]).waitFor();
   await eventually(() => mediaState(page, order[0]), (m) => !m.inPage, 'clip released by the skip');
@@ -113,7 +113,7 @@ test('a routine runs from its preview to the Analytics tab, with its beeps and c
 test('a session left with "Yes, save session" is stored under the three keys', async () => {
   const page = await openPreview();
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   await tickSeconds(page, 5 + 30 + 2);
   assert.equal(await timeLeft(page).textContent(), '00:03');
 
@@ -136,7 +136,7 @@ test('a session left with "Yes, save session" is stored under the three keys', a
 test('minutes the store cannot take are reported on the finishing view, which stays a moment before Analytics', async () => {
   const page = await openPreview({ dailyMinutesStretched: JSON.stringify(earlierLog) }, { width: 390, height: 844 });
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   for (let i = 1; i < 10; i++) await page.getByLabel('Skip forward').click();
   await tickSeconds(page, 5 + 12);
   await screenshot(page, 'player.png');

@@ -165,3 +165,14 @@ describe('the card shows what is stored when a write fails', () => {
     expect(completedIds(memory)).toEqual(['firststeps']);
   });
 });
+
+describe('the challenge card for screen readers', () => {
+  test('JOIN is a button naming the challenge; the figure after joining reads as "0 of 3"', async () => {
+    renderCard(memoryStore());
+    const join = await screen.findByRole('button', { name: 'Join Unlock challenges' });
+    fireEvent.press(join);
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Join / })).toBeNull();
+    expect(screen.getByLabelText('0 of 3')).toBeTruthy();
+  });
+});

@@ -84,6 +84,7 @@ export function Challenges() {
           <HapticTouchableOpacity
             testID="challenge-join"
             accessibilityRole="button"
+            accessibilityLabel={`Join ${shown.title}`}
             style={styles.challengesButton}
             onPress={() => void join(shown.id)}
           >
@@ -91,17 +92,17 @@ export function Challenges() {
           </HapticTouchableOpacity>
         )}
         {side === 'progress' && (
-          <View testID="challenge-progress" style={card.figure} accessibilityLabel={`${shown.progress} of ${shown.total}`}>
+          <View testID="challenge-progress" style={card.figure} accessible accessibilityLabel={`${shown.progress} of ${shown.total}`}>
             <Text style={[styles.headingRegular, card.figureText]}>{shown.progress}</Text>
             <Text style={[styles.headingRegular, card.figureText]}>/</Text>
             <Text style={[styles.headingRegular, card.figureText]}>{shown.total}</Text>
           </View>
         )}
         {side === 'complete' && (
-          <View testID="challenge-complete" style={{ alignItems: 'center' }} accessibilityLabel="Challenge complete">
+          <View testID="challenge-complete" style={{ alignItems: 'center' }} accessible accessibilityLabel="Challenge complete">
             <Icon name="ribbon" size={40} color={colors.navy} />
             {countdown !== null && (
-              <Text testID="challenge-countdown" style={[styles.smallTextRegular, styles.centeredText, { opacity: 0.5 }]}>
+              <Text testID="challenge-countdown" style={[styles.smallTextRegular, styles.centeredText, { opacity: 0.6 }]}>
                 {countdownText(countdown)}
               </Text>
             )}
@@ -120,5 +121,6 @@ const card = StyleSheet.create({
   badge: { backgroundColor: colors.attention, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, marginRight: 8 },
   // A long figure such as 117.5/120 wraps under itself rather than leave the card.
   figure: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
-  figureText: { fontFamily: 'Poppins-Light', opacity: 0.4 },
+  // 45 % keeps these large figures at 3:1 on the white card (40 % gave 2.8:1).
+  figureText: { fontFamily: 'Poppins-Light', opacity: 0.45 },
 });

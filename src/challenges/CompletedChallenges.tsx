@@ -6,10 +6,8 @@ import { log } from '../platform/log';
 import { useStore } from '../storage/StoreContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
-import { colors, styles } from '../ui/styles';
+import { colors, minTouchSize, styles } from '../ui/styles';
 import { loadCompletedChallenges as loadSections, noChallengesId, type CompletedSection } from './completedChallenges';
-
-const blue = '#1b72e8';
 
 /** Every completed challenge, by year from the newest; opened from "View Completed" on Home. */
 export function CompletedChallenges({ navigation }: RootStackScreenProps<'Completed Challenges'>) {
@@ -40,8 +38,8 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
         style={list.back}
         onPress={() => goToTab(navigation, 'Home')}
       >
-        <Icon name="chevron-back" size={30} color={blue} />
-        <Text style={[styles.bodyRegular, { color: blue }]}>Home</Text>
+        <Icon name="chevron-back" size={30} color={colors.accent} />
+        <Text style={[styles.bodyRegular, { color: colors.accent }]}>Home</Text>
       </HapticTouchableOpacity>
       <SectionList
         sections={sections}
@@ -76,7 +74,7 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
 }
 
 const list = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginLeft: -9 },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginLeft: -9, minHeight: minTouchSize },
   row: { paddingVertical: 20 },
   text: { flex: 8 },
   ribbon: { flex: 1, alignItems: 'center' },

@@ -205,3 +205,15 @@ describe('focus', () => {
     expect(todayRoutineId(new Date(2024, 4, 14, 13))).not.toBe(todayRoutineId(now));
   });
 });
+
+describe('Home for screen readers', () => {
+  test('the banner\'s "Yes" and close are buttons that say what they do; the goal bar and the headings are named', async () => {
+    renderHome(memoryStore(saved));
+    await screen.findByText('Resume saved routine?');
+    expect(screen.getByRole('button', { name: 'Yes, resume the saved routine' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dismiss saved routine' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Daily goal' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'View Completed' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Challenges' })).toBeTruthy();
+  });
+});

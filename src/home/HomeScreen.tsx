@@ -8,7 +8,7 @@ import { useAnalytics } from '../progress/AnalyticsContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
 import { ProgressBar } from '../ui/ProgressBar';
-import { colors, styles } from '../ui/styles';
+import { colors, minTouchSize, styles } from '../ui/styles';
 import { homeCategories } from './rows';
 import {
   FlexibilityRoutineCards,
@@ -50,13 +50,21 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       style={{ flex: 1, backgroundColor: colors.background }}
       contentContainerStyle={[styles.screen, { flex: 0 }]}
     >
-      <Text style={styles.largeHeadingBold}>Tavoru</Text>
+      <Text style={styles.largeHeadingBold} accessibilityRole="header">
+        Tavoru
+      </Text>
 
       {banner.visible && (
         <View testID="resume-banner" style={[styles.div, home.banner]}>
           <View style={home.bannerText}>
             <Text style={[styles.smallTextBold, { color: 'white' }]}>Resume saved routine?</Text>
-            <HapticTouchableOpacity accessibilityRole="button" hitSlop={12} onPress={banner.resume} style={{ marginLeft: 10 }}>
+            <HapticTouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Yes, resume the saved routine"
+              hitSlop={12}
+              onPress={banner.resume}
+              style={[{ marginLeft: 10 }, home.bannerTarget]}
+            >
               <Text style={[styles.bodyRegular, home.yes]}>Yes</Text>
             </HapticTouchableOpacity>
           </View>
@@ -65,6 +73,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             accessibilityLabel="Dismiss saved routine"
             hitSlop={12}
             onPress={banner.dismiss}
+            style={home.bannerTarget}
           >
             <Icon name="close-outline" size={24} color="white" />
           </HapticTouchableOpacity>
@@ -75,7 +84,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         {`You've completed ${goalPercentage(progress)}% of your daily goal!`}
       </Text>
       <View style={styles.div}>
-        <ProgressBar progress={progress} width="100%" height={20} backgroundColor="white" />
+        <ProgressBar progress={progress} width="100%" height={20} backgroundColor="white" label="Daily goal" />
       </View>
 
       <TodayRoutineCard
@@ -88,8 +97,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       />
 
       <View style={[styles.div2, home.challengeHeader]}>
-        <Text style={styles.subHeadingBold}>Challenges</Text>
-        <HapticTouchableOpacity accessibilityRole="link" hitSlop={10} onPress={() => navigation.navigate('Completed Challenges')}>
+        <Text style={styles.subHeadingBold} accessibilityRole="header">
+          Challenges
+        </Text>
+        <HapticTouchableOpacity
+          accessibilityRole="link"
+          hitSlop={10}
+          onPress={() => navigation.navigate('Completed Challenges')}
+          style={home.linkTarget}
+        >
           <Text style={[styles.smallTextRegular, home.link]}>View Completed</Text>
         </HapticTouchableOpacity>
       </View>
@@ -101,7 +117,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         const Row = rowsOnHome[flag]!;
         return (
           <View key={flag}>
-            <Text style={[styles.subHeadingBold, styles.div2]}>{heading}</Text>
+            <Text style={[styles.subHeadingBold, styles.div2]} accessibilityRole="header">
+              {heading}
+            </Text>
             <View style={[styles.cardsHorizontal, styles.div]}>
               <Row />
             </View>
@@ -125,8 +143,12 @@ const home = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  bannerText: { flexDirection: 'row', alignItems: 'center' },
+  // Large text wraps inside the banner instead of pushing "Yes" and the close icon off the screen.
+  bannerText: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
   yes: { color: 'white', textDecorationLine: 'underline' },
-  challengeHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // 44-point targets where the web has no hit slop; the negative margin keeps the banner as it was.
+  bannerTarget: { minWidth: minTouchSize, minHeight: minTouchSize, margin: -10, alignItems: 'center', justifyContent: 'center' },
+  challengeHeader: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' },
   link: { color: colors.accent, textDecorationLine: 'underline' },
+  linkTarget: { minHeight: minTouchSize, justifyContent: 'center' },
 });

@@ -28,6 +28,7 @@ function RoutineRowCard({ routine, spec }: { routine: RoutineRecord; spec: RowSp
   return (
     <HapticTouchableOpacity
       testID={`routine-card-${routine.id}`}
+      // Named by what it shows, the routine's name and length; the cover inside says nothing more.
       accessibilityRole="button"
       style={[styles.RoutineCard, { width }]}
       onPress={() => navigation.navigate('Preview', { routineId: routine.id })}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { findRoutine } from '../catalog';
 import { styles } from '../ui/styles';
@@ -37,8 +37,8 @@ describe("today's routine card", () => {
     ['a given width', 240],
   ])('draws the cover at %s and the given height, then name and time', (_, width) => {
     renderCard(width);
-    const cover = screen.getByTestId('illustration-DailyRoutine');
-    expect([cover.props.width, cover.props.height]).toEqual([width, 180]);
+    // The cover's box takes the size; the drawing fills it.
+    expect(screen.getByTestId('illustration-DailyRoutine', { includeHiddenElements: true })).toHaveStyle({ width, height: 180 });
     expect(StyleSheet.flatten(screen.getByText("Today's Full Body Routine").props.style)).toMatchObject({ fontFamily: 'Poppins-Medium', alignSelf: 'flex-start' });
     expect(StyleSheet.flatten(screen.getByText('15min').props.style)).toMatchObject({ opacity: 0.6, alignSelf: 'flex-start' });
   });
@@ -47,5 +47,14 @@ describe("today's routine card", () => {
     renderCard('100%');
     fireEvent.press(screen.getByText('15min'));
     expect(screen.getByText('preview of daily3')).toBeTruthy();
+  });
+});
+
+describe("today's routine card for screen readers", () => {
+  test('is one button named by the routine and its length; its cover, inside it, says nothing more', () => {
+    renderCard('100%');
+    const card = screen.getByRole('button', { name: "Today's Full Body Routine" });
+    expect(within(card).getByText('15min')).toBeTruthy();
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
   });
 });

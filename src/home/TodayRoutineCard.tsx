@@ -30,6 +30,7 @@ export function TodayRoutineCard({
   return (
     <HapticTouchableOpacity
       testID="today-routine-card"
+      // Named by what it shows, the routine's name and length; the cover inside says nothing more.
       accessibilityRole="button"
       style={[styles.RoutineCard, frameStyle]}
       onPress={() => navigation.navigate('Preview', { routineId: routine.id })}

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactNode } from 'react';
 import { sectionFlags } from '../catalog';
@@ -119,7 +119,7 @@ describe('drawn', () => {
       'routine-card-bends',
     ]);
     expect(screen.getByText('Twists')).toBeTruthy();
-    expect(screen.getByTestId('illustration-Twists').props.height).toBe(150);
+    expect(screen.getByTestId('illustration-Twists', { includeHiddenElements: true })).toHaveStyle({ height: 150 });
     fireEvent.press(screen.getByTestId('routine-card-twists'));
     expect(screen.getByText('preview of twists')).toBeTruthy();
   });
@@ -142,5 +142,16 @@ describe('drawn', () => {
     renderOnStack(<Row />);
     fireEvent.press(screen.getByTestId('routine-card-unhunch'));
     expect(screen.getByText('preview of unhunch')).toBeTruthy();
+  });
+});
+
+describe('for screen readers', () => {
+  test('each card is one button named by its routine and length; its cover, inside it, says nothing more', () => {
+    renderOnStack(<FlexibilityRoutineCards />);
+    const card = screen.getByRole('button', { name: 'Twists' });
+    expect(within(card).getByText('8min')).toBeTruthy();
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+    fireEvent.press(card);
+    expect(screen.getByText('preview of twists')).toBeTruthy();
   });
 });

@@ -126,7 +126,7 @@ describe('the score gauge', () => {
 
   test('fills to 60% from empty over 1200 ms each time it becomes active, and is empty at once otherwise', () => {
     const view = render(<SimpleCircularProgress active={false} />);
-    expect(gauge().props).toMatchObject({ fill: 0, arcSweepAngle: 270, rotation: 225, lineCap: 'round', width: 25, tintColor: '#041E49', backgroundColor: 'white' });
+    expect(gauge().props).toMatchObject({ fill: 0, arcSweepAngle: 270, rotation: 225, lineCap: 'round', width: 25, tintColor: '#041E49', backgroundColor: '#7C8C9E' });
     view.rerender(<SimpleCircularProgress active />);
     const first = gauge().instance;
     expect(gauge().props).toMatchObject({ fill: 60, prefill: 0, duration: 1200 });

@@ -25,6 +25,7 @@ function SlideView({ slide, active, height }: { slide: Slide; active: boolean; h
           <SimpleCircularProgress active={active} maxSize={artHeight} />
         ) : (
           <View style={[page.illustration, { maxHeight: height * 0.33 }]}>
+            {/* Decoration beside the slide's title: a routine's cover names no routine here. */}
             <Illustration id={slide.art.cover} width="100%" height="100%" />
           </View>
         )}
@@ -55,7 +56,7 @@ export function OnboardingScreen({ navigation }: RootStackScreenProps<'Onboardin
         ))}
       </SlidePager>
       <View style={page.footer}>
-        <View style={page.dots} accessibilityLabel={`Slide ${index + 1} of ${slides.length}`} testID="page-dots">
+        <View style={page.dots} accessible role="img" accessibilityLabel={`Slide ${index + 1} of ${slides.length}`} testID="page-dots">
           {slides.map((slide, i) => (
             <View key={slide.key} style={[page.dot, i === index && styles.activeDotStyle]} />
           ))}

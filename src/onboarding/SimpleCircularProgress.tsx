@@ -16,7 +16,7 @@ export function SimpleCircularProgress({ active, maxSize }: { active: boolean; m
   const size = Math.max(0, Math.min(width * 0.7, height * 0.33, maxSize ?? Infinity));
   // The kit's card shadow is left off: on the open arc it would draw a square box around it.
   return (
-    <View style={styles.containerCircularBar} testID="score-gauge">
+    <View style={styles.containerCircularBar} testID="score-gauge" accessible role="img" aria-label={`Stretch Score, ${shownScore} percent`}>
       <AnimatedCircularProgress
         // Each flip of `active` remounts the gauge from empty: the fill runs again at every showing.
         key={active ? 'active' : 'idle'}
@@ -25,7 +25,7 @@ export function SimpleCircularProgress({ active, maxSize }: { active: boolean; m
         fill={active ? shownScore : 0}
         prefill={0}
         tintColor={colors.navy}
-        backgroundColor={colors.surface}
+        backgroundColor={colors.track}
         arcSweepAngle={270}
         rotation={225}
         lineCap="round"

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSize, minTouchSize } from '../ui/styles';
 import type { TimePickerProps } from './types';
 
 // Browsers draw <input type="time"> in the locale's 12- or 24-hour form; two lists of hours 00-23
@@ -10,7 +11,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 const field: CSSProperties = {
   fontFamily: 'Poppins-Regular',
-  fontSize: 28,
+  fontSize: fontSize(28),
   color: '#041E49',
   backgroundColor: 'white',
   border: '1px solid #DDE3E9',
@@ -31,9 +32,15 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
   };
   const dismiss = () => onResult(undefined);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss} aria-label="Set Time">
       <View style={sheet.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" testID="time-picker-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          testID="time-picker-backdrop"
+        />
         <View style={sheet.dialog} role="dialog" aria-label="Set Time" testID="time-picker">
           <Text style={sheet.title}>Set Time</Text>
           <View style={sheet.fields}>
@@ -70,10 +77,10 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
 const sheet = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', alignItems: 'center' },
   dialog: { width: 300, maxWidth: '90%', backgroundColor: '#F0F4F8', borderRadius: 15, padding: 22 },
-  title: { fontFamily: 'Poppins-Medium', fontSize: 18, color: '#1f1f1f' },
+  title: { fontFamily: 'Poppins-Medium', fontSize: fontSize(18), color: '#1f1f1f' },
   fields: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
-  colon: { fontFamily: 'Poppins-Bold', fontSize: 28, marginHorizontal: 10, color: '#041E49' },
+  colon: { fontFamily: 'Poppins-Bold', fontSize: fontSize(28), marginHorizontal: 10, color: '#041E49' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 15, color: '#1B72E8', textTransform: 'uppercase' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, minHeight: minTouchSize, justifyContent: 'center' },
+  buttonText: { fontFamily: 'Poppins-Medium', fontSize: fontSize(15), color: colors.accent, textTransform: 'uppercase' },
 });

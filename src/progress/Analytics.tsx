@@ -152,7 +152,8 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
       </View>
 
       <Text style={[styles.subHeadingBold, styles.div2]}>Stretch Log</Text>
-      <View style={[styles.div, { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }]}>
+      {/* Wraps under large text rather than push NEXT off the screen. */}
+      <View style={[styles.div, { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' }]}>
         <WeekButton label="PREV" spoken="Previous week" onPress={handlePrevWeek} />
         <View style={{ alignItems: 'center' }}>
           <Text testID="week-label" style={styles.bodyRegular}>

@@ -175,7 +175,13 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
             </HapticTouchableOpacity>
           </View>
 
-          <Modal visible={questionVisible} transparent animationType="slide" onRequestClose={closeQuestion}>
+          <Modal
+            visible={questionVisible}
+            transparent
+            animationType="slide"
+            onRequestClose={closeQuestion}
+            aria-label="You've changed the order of the routine"
+          >
             <HapticTouchableOpacity style={styles.modalContainer} activeOpacity={1} onPress={closeQuestion} testID="question-backdrop">
               {/* Takes the card's own taps, so only the backdrop closes the question. */}
               <Pressable style={styles.modalContent} onPress={() => undefined}>

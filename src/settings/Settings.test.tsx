@@ -118,12 +118,14 @@ describe('the rows', () => {
       'Import Data',
       'Clear Data',
     ]);
-    expect(StyleSheet.flatten(screen.getByText('Clear Data').props.style).color).toBe('#D56061');
+    // The attention red, darkened to keep 4.5:1 on the page.
+    expect(StyleSheet.flatten(screen.getByText('Clear Data').props.style).color).toBe('#AF4F50');
   });
 
-  test('switches are drawn with the off track #DDE3E9 and the on track #1B72E8', async () => {
+  // Both tracks keep 3:1 against the page: the off track is the graphics grey, the on track the accent.
+  test('switches are drawn with the off track #7C8C9E and the on track #196AD8', async () => {
     await open();
-    for (const s of screen.UNSAFE_getAllByType(Switch)) expect(s.props.trackColor).toEqual({ false: '#DDE3E9', true: '#1B72E8' });
+    for (const s of screen.UNSAFE_getAllByType(Switch)) expect(s.props.trackColor).toEqual({ false: '#7C8C9E', true: '#196AD8' });
   });
 
   test('a stored "false" shows as off from the first showing, and each change is stored', async () => {
@@ -255,5 +257,23 @@ describe('links, sharing and clearing', () => {
     expect(store.data.size).toBe(0);
     expect(mock.alerts.map((a) => a.title)).toEqual(['Confirm clear data', 'Data successfully cleared!']);
     expect(isOn('Sounds')).toBe(false);
+  });
+});
+
+describe('Settings for screen readers', () => {
+  test('each switch is a switch named by its row that says whether it is on, and follows a change', async () => {
+    await open(memoryStore({ [keys.soundEnabled]: 'false' }));
+    expect(screen.getByRole('switch', { name: 'Sounds' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Voiceovers' })).toBeChecked();
+    await flip('Sounds');
+    expect(screen.getByRole('switch', { name: 'Sounds' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Daily Reminder ⏰' })).toBeTruthy();
+  });
+
+  test('the other rows are buttons named by their text', async () => {
+    await open();
+    for (const name of ['Privacy Policy', 'Send Feedback', 'Share App ❤\uFE0F', 'Clear Data']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
   });
 });

@@ -28,7 +28,8 @@ export function SwitchRow({
       <Switch
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ false: colors.neutral, true: colors.accent }}
+        // The off track keeps 3:1 against the page, so the switch's state can be seen.
+        trackColor={{ false: colors.track, true: colors.accent }}
         {...thumb}
         accessibilityLabel={label}
         testID={testID}

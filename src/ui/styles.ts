@@ -153,8 +153,10 @@ export const styles = StyleSheet.create({
   },
 
   // Analytics
+  // At least 80 wide; wider when large text needs it.
   button: {
-    width: 80,
+    minWidth: 80,
+    paddingHorizontal: 8,
     minHeight: minTouchSize,
     borderRadius: radius,
     backgroundColor: colors.surface,
@@ -163,7 +165,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabledButton: {
-    width: 80,
+    minWidth: 80,
+    paddingHorizontal: 8,
     minHeight: minTouchSize,
     borderRadius: radius,
     backgroundColor: colors.disabled,
@@ -204,6 +207,8 @@ export const styles = StyleSheet.create({
   challengesButton: {
     alignSelf: 'center',
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: minTouchSize,
     borderRadius: radius,
     backgroundColor: colors.accent,
     paddingVertical: 10,

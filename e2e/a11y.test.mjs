@@ -1,0 +1,269 @@
+// Every screen and alert of the app checked with axe-core in Chromium over the exported web build:
+// no serious or critical finding. Then the text size set to 200% the way a browser keeps it (the
+// default font size, which the app reads as its text scale): Home, the player, Analytics and
+// Settings scale their text and cut none of it off, and Home and the player are photographed.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { AxeBuilder } from '@axe-core/playwright';
+import { consentAnswered, eventually, openApp, screenshot, startApp, tickSeconds } from './harness.mjs';
+
+const start = '2024-05-01T06:00:00.000Z';
+const phone = { width: 390, height: 844 };
+const routineId = 'breakI';
+const savedSession = { routineId, currentExerciseIndex: '3', elapsedTime: '122' };
+const earlierLog = [{ date: '2024-04-29T07:00:00', routines: [{ timestamp: '2024-04-29T07:00:00.000Z', minutes: 15 }] }];
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const blocking = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe over the page as it is and fails on any serious or critical finding. axe waits on timers
+ * of its own: with the page's clock held it is moved a millisecond at a time while axe works, far
+ * too little for the app's own timers (the countdown's second, the 50 ms before Analytics) to fire.
+ */
+async function audit(page, what, { clockHeld = false } = {}) {
+  let done = false;
+  const run = new AxeBuilder({ page }).analyze().finally(() => {
+    done = true;
+  });
+  if (clockHeld) {
+    while (!done) {
+      await page.clock.runFor(1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+  const { violations } = await run;
+  const found = violations
+    .filter((v) => blocking.has(v.impact))
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n    ${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary.replace(/\s+/g, ' ')}`).join('\n    ')}`);
+  assert.deepEqual(found, [], `${what}: axe found`);
+}
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const slideShown = (page) => byTestId(page, 'page-dots').getAttribute('aria-label');
+const settledOn = (page, key) =>
+  eventually(() => byTestId(page, key).boundingBox(), (box) => box && Math.abs(box.x) < 0.5, `${key} in place`);
+const timeLeft = (page) => page.locator('[aria-label="Time left"]');
+
+test('a first launch: the consent alert and the three onboarding slides', async () => {
+  const page = await openApp(app, { time: start, viewport: phone });
+  await page.clock.resume();
+  await page.context().grantPermissions(['notifications'], { origin: app.baseUrl });
+  await page.getByText('Personalized Ads').waitFor();
+  await audit(page, 'the consent alert');
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+
+  for (const [n, key] of [[1, 'slide1'], [2, 'slide2'], [3, 'slide3']]) {
+    if (n > 1) await page.getByRole('button', { name: 'Continue' }).click();
+    await eventually(() => slideShown(page), (s) => s === `Slide ${n} of 3`, `slide ${n}`);
+    await settledOn(page, key);
+    await audit(page, `onboarding slide ${n}`);
+  }
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
+
+test('Home with a saved session and the challenge card, then Completed Challenges', async () => {
+  const page = await openApp(app, { storage: { ...consentAnswered, ...savedSession }, path: '/home', time: start, viewport: phone });
+  await page.clock.resume();
+  await page.getByText('Resume saved routine?').waitFor();
+  await byTestId(page, 'challenge-card').first().waitFor();
+  await audit(page, 'Home');
+
+  await page.getByRole('link', { name: 'View Completed' }).click();
+  await byTestId(page, 'completed-challenges').waitFor();
+  await audit(page, 'Completed Challenges');
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
+
+test('the preview and its question, the player in a break and in an exercise, both exit alerts, the finishing view, Analytics', async () => {
+  const page = await openApp(app, {
+    storage: { ...consentAnswered, dailyMinutesStretched: JSON.stringify(earlierLog) },
+    path: `/preview/${routineId}`,
+    time: start,
+    viewport: phone,
+  });
+  await page.getByText('START ROUTINE').waitFor();
+  await audit(page, 'the preview', { clockHeld: true });
+
+  const second = await page.locator('[aria-label^="Move "][aria-label$=" up"]').nth(1).getAttribute('aria-label');
+  await page.getByLabel(second).click();
+  await page.getByText('START ROUTINE').click();
+  await page.getByText("You've changed the order of the routine").waitFor();
+  // The question is a dialog once it has slid in.
+  await page.getByRole('dialog', { name: "You've changed the order of the routine" }).waitFor();
+  await audit(page, 'the question about the changed order', { clockHeld: true });
+  await page.getByText('Today Only').click();
+
+  await page.getByText('GET READY', { exact: true }).waitFor();
+  await audit(page, 'the player in a break', { clockHeld: true });
+  assert.equal(await timeLeft(page).textContent(), '00:05', 'axe left the countdown alone');
+
+  await tickSeconds(page, 5);
+  assert.equal(await timeLeft(page).textContent(), '00:30');
+  await audit(page, 'the player in an exercise', { clockHeld: true });
+
+  await page.getByRole('button', { name: 'Exit & Save' }).click();
+  await page.getByRole('button', { name: 'Yes, save session' }).waitFor();
+  await audit(page, 'the "Exit & Save" alert', { clockHeld: true });
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+
+  await page.goBack();
+  await page.getByText('Do you want to exit the current routine?').waitFor();
+  await audit(page, 'the going-back alert', { clockHeld: true });
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+
+  for (let i = 1; i < 10; i++) await page.getByRole('button', { name: 'Skip forward' }).click();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.getByText('Well done! 🎉').waitFor();
+  await audit(page, 'the finishing view', { clockHeld: true });
+  assert.equal(await page.getByText('Well done! 🎉').count(), 1, 'still the finishing view once axe is done');
+
+  await tickSeconds(page, 1);
+  await page.clock.resume();
+  await byTestId(page, 'analytics-screen').waitFor();
+  await eventually(() => byTestId(page, 'analytics-screen').getAttribute('aria-busy'), (busy) => busy === 'false', 'the figures');
+  await audit(page, 'Analytics');
+  await page.getByRole('button', { name: 'About the Stretch Score' }).click();
+  await byTestId(page, 'stretch-score-tooltip').waitFor();
+  await audit(page, 'Analytics with the Stretch Score tooltip');
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
+
+test('Settings, its time picker and its alerts: permission, clear data and its result', async () => {
+  const page = await openApp(app, { storage: consentAnswered, path: '/settings', time: start, viewport: phone });
+  await page.clock.resume();
+  await page.getByRole('switch', { name: 'Sounds' }).waitFor();
+  await audit(page, 'Settings');
+
+  // Without notification permission, turning the reminder on asks for it.
+  const reminder = page.getByRole('switch', { name: 'Daily Reminder ⏰' });
+  if (!(await reminder.isChecked())) {
+    await reminder.click();
+    await page.getByText('Notification Permission Required').waitFor();
+    await audit(page, 'the permission alert');
+    await page.getByRole('button', { name: 'OK' }).click();
+  }
+
+  await page.context().grantPermissions(['notifications'], { origin: app.baseUrl });
+  if (!(await reminder.isChecked())) await reminder.click();
+  await page.getByText('Set Time').click();
+  await byTestId(page, 'time-picker').waitFor();
+  await audit(page, 'the time picker');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByText('Clear Data').click();
+  await page.getByText('Confirm clear data').waitFor();
+  await audit(page, 'the clear data alert');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByText('Data successfully cleared!').waitFor();
+  await audit(page, 'the data cleared alert');
+  assert.deepEqual(page.errors ?? [], []);
+  await page.context().close();
+});
+
+/**
+ * A page whose browser has the text size at `scale` × the normal 16 px, as its font-size setting
+ * does; it is set before the app loads, which reads it once.
+ */
+async function openAtTextSize(scale, { storage, path, time = start }) {
+  const context = await app.browser.newContext({ viewport: phone });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    page.errors ??= [];
+    page.errors.push(error);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+  await page.goto(`${app.baseUrl}/__seed`);
+  await page.clock.install({ time: new Date(new Date(time).getTime() - 1000) });
+  await page.clock.pauseAt(new Date(time));
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(app.baseUrl + path);
+  return page;
+}
+
+/**
+ * Text the user cannot read in full: a text box that overflows itself, or one that an ancestor
+ * hides part of. Scrolling areas are where large text may go; what they hold is reached by scrolling.
+ */
+const cutTexts = (page) =>
+  page.evaluate(() => {
+    const cut = [];
+    const scrolls = (style, axis) => ['auto', 'scroll'].includes(axis === 'x' ? style.overflowX : style.overflowY);
+    for (const el of document.querySelectorAll('#root *')) {
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '');
+      if (!ownText || el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const text = el.textContent.trim().slice(0, 40);
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) cut.push(`${text}: overflows its box`);
+      for (let up = el.parentElement; up && up.id !== 'root'; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const frame = up.getBoundingClientRect();
+        const [inX, inY] = [scrolls(style, 'x'), scrolls(style, 'y')];
+        const hidesX = !inX && style.overflowX !== 'visible';
+        const hidesY = !inY && style.overflowY !== 'visible';
+        if ((hidesX && (box.left < frame.left - 1 || box.right > frame.right + 1)) || (hidesY && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1))) {
+          cut.push(`${text}: cut by its frame (${style.overflowX}/${style.overflowY} ${Math.round(frame.top)}-${Math.round(frame.bottom)} × ${Math.round(frame.left)}-${Math.round(frame.right)}, text ${Math.round(box.top)}-${Math.round(box.bottom)} × ${Math.round(box.left)}-${Math.round(box.right)})`);
+          break;
+        }
+        if (inX || inY) break;
+      }
+    }
+    return cut;
+  });
+
+/** The rendered size of a text, to show the text size really doubled. */
+const fontPx = (locator) => locator.first().evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+
+test('at 200% text Home, the player, Analytics and Settings double their type and cut off no text', async () => {
+  const home = await openAtTextSize(2, { storage: { ...consentAnswered, ...savedSession }, path: '/home' });
+  await home.clock.resume();
+  await home.getByText('Resume saved routine?').waitFor();
+  await byTestId(home, 'challenge-card').first().waitFor();
+  assert.equal(await fontPx(home.getByText('Tavoru', { exact: true })), 68, 'the 34-point title at 200%');
+  assert.deepEqual(await cutTexts(home), [], 'Home');
+  await screenshot(home, 'home-200-percent-text.png');
+  await audit(home, 'Home at 200% text');
+  await home.context().close();
+
+  const player = await openAtTextSize(2, { storage: consentAnswered, path: `/preview/${routineId}` });
+  await player.getByText('START ROUTINE').click();
+  await player.getByText('GET READY', { exact: true }).waitFor();
+  await tickSeconds(player, 6);
+  assert.equal(await timeLeft(player).textContent(), '00:29');
+  assert.equal(await fontPx(timeLeft(player)), 80, 'the 40-point timer at 200%');
+  assert.deepEqual(await cutTexts(player), [], 'the player');
+  // The controls below the fold are reached by scrolling the player.
+  await player.getByRole('button', { name: 'Pause' }).scrollIntoViewIfNeeded();
+  assert.ok(await player.getByRole('button', { name: 'Pause' }).isVisible());
+  await screenshot(player, 'player-200-percent-text-controls.png');
+  await player.getByRole('button', { name: 'Exit & Save' }).scrollIntoViewIfNeeded();
+  await screenshot(player, 'player-200-percent-text.png');
+  await player.context().close();
+
+  const analytics = await openAtTextSize(2, { storage: { ...consentAnswered, dailyMinutesStretched: JSON.stringify(earlierLog) }, path: '/analytics' });
+  await analytics.clock.resume();
+  await eventually(() => byTestId(analytics, 'analytics-screen').getAttribute('aria-busy'), (busy) => busy === 'false', 'the figures');
+  assert.deepEqual(await cutTexts(analytics), [], 'Analytics');
+  await analytics.context().close();
+
+  const settings = await openAtTextSize(2, { storage: consentAnswered, path: '/settings' });
+  await settings.clock.resume();
+  await settings.getByRole('switch', { name: 'Sounds' }).waitFor();
+  assert.deepEqual(await cutTexts(settings), [], 'Settings');
+  await settings.context().close();
+});
