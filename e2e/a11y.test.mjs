@@ -4,6 +4,7 @@
 // Settings scale their text and cut none of it off, and Home and the player are photographed.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { AxeBuilder } from '@axe-core/playwright';
 import { consentAnswered, eventually, openApp, screenshot, startApp, tickSeconds } from './harness.mjs';
 
@@ -139,7 +140,7 @@ test('the preview and its question, the player in a break and in an exercise, bo
   await page.context().close();
 });
 
-test('Settings, its time picker and its alerts: permission, clear data and its result', async () => {
+test('Settings, its time picker and its alerts: permission, clear data and its result, the backup file question and refusal', async () => {
   const page = await openApp(app, { storage: consentAnswered, path: '/settings', time: start, viewport: phone });
   await page.clock.resume();
   await page.getByRole('switch', { name: 'Sounds' }).waitFor();
@@ -167,6 +168,21 @@ test('Settings, its time picker and its alerts: permission, clear data and its r
   await page.getByRole('button', { name: 'Proceed' }).click();
   await page.getByText('Data successfully cleared!').waitFor();
   await audit(page, 'the data cleared alert');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // The backup rows: the question about a chosen file, and the refusal of one that is no backup.
+  const backup = JSON.stringify({ format: 'tavoru-backup', version: 1, exportedAt: start, data: { dailyMinutesStretched: JSON.stringify(earlierLog) } });
+  const chooseFile = async (name, text) => {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Import Data').click()]);
+    await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+  };
+  await chooseFile('notes.json', '{"format":"notes","data":{}}');
+  await page.getByText('This file is not a Tavoru backup. Nothing was changed.').waitFor();
+  await audit(page, 'the refused file alert');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await chooseFile('tavoru-backup.json', backup);
+  await page.getByRole('button', { name: 'Import', exact: true }).waitFor();
+  await audit(page, 'the import question');
   assert.deepEqual(page.errors ?? [], []);
   await page.context().close();
 });

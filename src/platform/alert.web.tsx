@@ -59,7 +59,7 @@ export function AlertHost() {
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
       />
-      <View style={sheet.dialog} role="alertdialog" aria-labelledby="alert-title">
+      <View style={sheet.dialog} role="alert" aria-labelledby="alert-title">
         <Text style={sheet.title} nativeID="alert-title">
           {current.title}
         </Text>
