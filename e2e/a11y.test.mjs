@@ -52,6 +52,7 @@ const slideShown = (page) => byTestId(page, 'page-dots').getAttribute('aria-labe
 const settledOn = (page, key) =>
   eventually(() => byTestId(page, key).boundingBox(), (box) => box && Math.abs(box.x) < 0.5, `${key} in place`);
 const timeLeft = (page) => page.locator('[aria-label="Time left"]');
+const announcer = (page) => byTestId(page, 'announcer');
 
 test('a first launch: the consent alert and the three onboarding slides', async () => {
   const page = await openApp(app, { time: start, viewport: phone });
@@ -107,9 +108,17 @@ test('the preview and its question, the player in a break and in an exercise, bo
   await page.getByText('GET READY', { exact: true }).waitFor();
   await audit(page, 'the player in a break', { clockHeld: true });
   assert.equal(await timeLeft(page).textContent(), '00:05', 'axe left the countdown alone');
+  // Each phase is told to screen readers through one polite live region; the timer reads on demand.
+  const name = second.replace(/^Move (.*) up$/, '$1');
+  assert.equal(await announcer(page).getAttribute('aria-live'), 'polite');
+  assert.equal(await announcer(page).textContent(), `Get ready: ${name}, 5 seconds`);
+  assert.equal(await page.getByRole('timer').getAttribute('aria-label'), 'Time left: 5 seconds');
+  await tickSeconds(page, 2);
+  assert.equal(await announcer(page).textContent(), `Get ready: ${name}, 5 seconds`, 'no announcement as the seconds tick');
 
-  await tickSeconds(page, 5);
+  await tickSeconds(page, 3);
   assert.equal(await timeLeft(page).textContent(), '00:30');
+  assert.equal(await announcer(page).textContent(), `${name}, 30 seconds`);
   await audit(page, 'the player in an exercise', { clockHeld: true });
 
   await page.getByRole('button', { name: 'Exit & Save' }).click();
@@ -125,6 +134,7 @@ test('the preview and its question, the player in a break and in an exercise, bo
   for (let i = 1; i < 10; i++) await page.getByRole('button', { name: 'Skip forward' }).click();
   await page.getByRole('button', { name: 'Finish' }).click();
   await page.getByText('Well done! 🎉').waitFor();
+  assert.equal(await announcer(page).textContent(), 'Routine finished. Well done!');
   await audit(page, 'the finishing view', { clockHeld: true });
   assert.equal(await page.getByText('Well done! 🎉').count(), 1, 'still the finishing view once axe is done');
 
