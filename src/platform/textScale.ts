@@ -1,5 +1,4 @@
-import { PixelRatio } from 'react-native';
 import type { TextScale } from './types';
 
-// Text is scaled by the system itself (allowFontScaling), so the sheet keeps its sizes.
-export const textScale = { fontScale: PixelRatio.getFontScale(), sheetScale: 1 } satisfies TextScale;
+// React Native scales every text by the system's font size itself (allowFontScaling), so the sheet keeps its sizes.
+export const textScale = { sheetScale: 1 } satisfies TextScale;

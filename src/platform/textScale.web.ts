@@ -6,7 +6,6 @@ import { rootFontScale } from './rootFontScale';
  * browsers keep it, the root font size (a browser's font-size setting; the system text size where
  * the page opts in with the text-scale meta tag), and sizes its own type scale by it, once at load.
  */
-const fontScale =
-  typeof document === 'undefined' ? 1 : rootFontScale(getComputedStyle(document.documentElement).fontSize);
+const sheetScale = typeof document === 'undefined' ? 1 : rootFontScale(getComputedStyle(document.documentElement).fontSize);
 
-export const textScale = { fontScale, sheetScale: fontScale } satisfies TextScale;
+export const textScale = { sheetScale } satisfies TextScale;

@@ -91,7 +91,7 @@ export type BackupFiles = {
 export type Announcer = { announce(message: string): void };
 
 /**
- * The user's text size as a factor of the normal size. `sheetScale` is what the app's own type
- * scale is multiplied by: 1 where the platform scales text by itself.
+ * What the app's own type scale is multiplied by for the user's text size: 1 where the platform
+ * scales text by itself.
  */
-export type TextScale = { fontScale: number; sheetScale: number };
+export type TextScale = { sheetScale: number };
