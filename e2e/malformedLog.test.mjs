@@ -62,7 +62,15 @@ test('Analytics shows the figures of the well-formed entries and leaves the log 
     average: '13 min/day',
     score: '9%',
     weekTotal: 'Total: 40 min',
-    bars: ['Mon 4.5 min', 'Tue 15 min', 'Wed 20 min', 'Thu 0 min', 'Fri 0 min', 'Sat 0 min', 'Sun 0 min'],
+    bars: [
+      'Monday, 4.5 minutes',
+      'Tuesday, 15 minutes',
+      'Wednesday, 20 minutes',
+      'Thursday, 0 minutes',
+      'Friday, 0 minutes',
+      'Saturday, 0 minutes',
+      'Sunday, 0 minutes',
+    ],
   });
   const stored = await readStorage(page);
   assert.equal(stored.dailyMinutesStretched, logText, 'the log is never rewritten');
@@ -93,7 +101,7 @@ test('a routine finished over the log is appended after every stored entry, the 
 
   // Today's five minutes join the figures; the malformed entries still count nowhere.
   await eventually(() => figures(page), (f) => f.total === '55 min' && !f.busy, 'figures with the new routine');
-  assert.equal((await figures(page)).bars[2], 'Wed 25 min');
+  assert.equal((await figures(page)).bars[2], 'Wednesday, 25 minutes');
   assert.deepEqual(page.errors ?? [], []);
   await page.context().close();
 });

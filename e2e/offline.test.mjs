@@ -57,7 +57,7 @@ test('after one visit the app opens, runs a routine to its end and logs it with 
 
   // Online, the first exercise's clip plays once and is kept.
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   await tickSeconds(page, 5);
   await eventually(() => mediaState(page, first), (m) => m.inPage && !m.paused && m.currentTime > 0, 'clip playing online');
   await eventually(() => storedClips(page), (clips) => clips.length === 1, 'played clip stored');
@@ -75,7 +75,7 @@ test('after one visit the app opens, runs a routine to its end and logs it with 
   await page.locator(`[data-testid="routine-card-${routineId}"]`).first().click();
   await page.waitForURL(new RegExp(`/preview/${routineId}$`));
   await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY').waitFor();
+  await page.getByText('GET READY', { exact: true }).waitFor();
   await tickSeconds(page, 4);
   await eventually(() => mediaState(page, 'beep'), (m) => m.inPage && m.currentTime > 0, 'beep playing offline');
   await tickSeconds(page, 1);

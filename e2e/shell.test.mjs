@@ -23,11 +23,12 @@ test('a store with any key opens the main tabs on Home, and a tab press moves th
   await page.waitForURL(/\/home$/);
   const tabs = tabButtons(page);
   assert.deepEqual(await tabLabels(page), ['Analytics', 'Home', 'Settings']);
-  const selected = () => tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-selected')));
-  assert.deepEqual(await selected(), ['false', 'true', 'false']);
+  // A button may not be "selected" on the web; the focused tab is the current page.
+  const selected = () => tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-current') === 'page'));
+  assert.deepEqual(await selected(), [false, true, false]);
   await tabs.filter({ hasText: 'Analytics' }).click();
   await page.waitForURL(/\/analytics$/);
-  assert.deepEqual(await selected(), ['true', 'false', 'false']);
+  assert.deepEqual(await selected(), [true, false, false]);
   await page.context().close();
 });
 
