@@ -1,0 +1,287 @@
+// Start-up against a blank Expo app with the same navigation, store and svg (bench/blank):
+// builds both, serves both on loopback, and times cold starts in headless Chromium, alternating
+// the two apps in one browser process. Prints the medians and the gzip JavaScript side by side.
+//
+//   npm run bench:start                    builds both, 15 starts of each
+//   node bench/start.mjs --runs 25         more starts
+//   node bench/start.mjs --no-build        reuses the last builds
+//   node bench/start.mjs --project DIR     times another web build of the app (e.g. an older one)
+//   node bench/start.mjs --cpu-throttle 4  slows the page's CPU as on a phone
+//
+// Blank app: cold start to its first text. Tavoru: cold start to a fully drawn Home, as the checks
+// in `homeDrawn` below define it, each text in its own face and each drawing with shapes in it.
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import handler from 'serve-handler';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/harness.mjs';
+import { bundlesIn } from './bundleTop.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const runs = Number(option('--runs', 15));
+const build = !args.includes('--no-build');
+const projectDist = resolve(option('--project', join(root, 'dist')));
+// Kept under node_modules so neither git nor the linter sees the build.
+const blankDist = join(root, 'node_modules', '.cache', 'bench-blank');
+const cpuThrottle = Number(option('--cpu-throttle', 1));
+
+// ---- what counts as drawn
+
+/**
+ * A fully drawn Home: every check holds in one frame. `text` is a whole text of one element, drawn
+ * in its declared face; `drawingAfter` is that text followed in the page by a drawing with shapes
+ * (the card's or the row's illustration). Adjust these when Home changes.
+ */
+const homeDrawn = [
+  { what: 'the goal sentence', text: "^You've completed \\d+% of your daily goal!$" },
+  { what: "today's routine card and its illustration", text: "^Today's Full Body Routine$", drawingAfter: true },
+  { what: 'the first category row and its illustrations', text: '^Quick & Easy$', drawingAfter: true },
+];
+/** Until Home draws its goal sentence, the start is timed to what Main draws: the tab bar in its face. */
+const mainDrawn = [{ what: 'the tab bar', text: '^Home$' }];
+const blankDrawn = [{ what: 'the first text', text: '^Hello from a blank app' }];
+
+// Runs in the page before its first script: polls every frame and stamps the first that passes.
+function watchForDrawn(checks) {
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const inItsFace = (el) => {
+    const style = getComputedStyle(el);
+    const family = style.fontFamily.split(',')[0].trim();
+    // Generic families need no download; a named face must have loaded.
+    if (/^(system-ui|-apple-system|sans-serif|serif|monospace)$/.test(family)) return true;
+    return document.fonts.check(`${style.fontWeight} ${style.fontSize} ${family}`);
+  };
+  const ownText = (el) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('');
+  const drawing = (svg) => visible(svg) && svg.querySelector('path, polygon, polyline, circle, ellipse, rect, line') !== null;
+  const holds = (check) => {
+    const pattern = new RegExp(check.text);
+    const all = document.body.querySelectorAll('*');
+    for (const el of all) {
+      if (!pattern.test(ownText(el)) || !visible(el) || !inItsFace(el)) continue;
+      if (!check.drawingAfter) return true;
+      const next = [...document.querySelectorAll('svg')].find(
+        (svg) => el.compareDocumentPosition(svg) & Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      if (next && drawing(next)) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (document.body && checks.every(holds)) {
+      window.__drawnAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+// ---- builds and servers
+
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function buildBoth() {
+  console.log('building the blank app…');
+  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', blankDist], {
+    cwd: join(here, 'blank'),
+    env: expoEnv,
+    stdio: 'ignore',
+  });
+  console.log('building Tavoru (npm run build:web)…');
+  execFileSync('npm', ['run', 'build:web'], { cwd: root, env: expoEnv, stdio: 'ignore' });
+}
+
+const seedPath = '/__seed';
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    if (req.url === seedPath) {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<!doctype html><title>seed</title>');
+      return;
+    }
+    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] });
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+const urlOf = (server) => `http://127.0.0.1:${server.address().port}`;
+
+export function gzipJavaScript(dist) {
+  return bundlesIn(dist).reduce((sum, js) => sum + gzipSync(readFileSync(js)).length, 0);
+}
+
+// ---- one cold start
+
+const consentAnswered = { android_tracking_permission: 'true', adsPersonalizationAllowed: 'false' };
+
+async function coldStart(browser, baseUrl, checks, storage) {
+  // A fresh context has an empty cache, no service worker and no storage.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (cpuThrottle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  }
+  await page.goto(baseUrl + seedPath);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.addInitScript(watchForDrawn, checks);
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 20000, polling: 50 });
+  const ms = await page.evaluate(() => window.__drawnAt);
+  await context.close();
+  return ms;
+}
+
+// ---- engine runs per Analytics showing
+
+/** Counts reads of the activity log, which every run of the engine makes once. */
+function countLogReads() {
+  const read = Storage.prototype.getItem;
+  window.__logReads = 0;
+  Storage.prototype.getItem = function (key) {
+    if (key === 'dailyMinutesStretched') window.__logReads += 1;
+    return read.call(this, key);
+  };
+}
+
+async function analyticsRuns(browser, baseUrl) {
+  const day = new Date().toISOString().slice(0, 10);
+  const log = JSON.stringify([{ date: `${day}T08:00:00`, routines: [{ timestamp: `${day}T08:00:00.000Z`, minutes: 20 }] }]);
+  const storage = { ...consentAnswered, dailyMinutesStretched: log };
+  const open = async (path) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(baseUrl + seedPath);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+    await page.addInitScript(countLogReads);
+    await page.goto(baseUrl + path);
+    return page;
+  };
+  /** Runs started by `action`, once the screen is idle and no read has come for half a second. */
+  const runsOf = async (page, action) => {
+    await page.evaluate(() => (window.__logReads = 0));
+    await action();
+    let last = -1;
+    for (;;) {
+      await page.waitForTimeout(500);
+      const { reads, busy } = await page.evaluate(() => ({
+        reads: window.__logReads,
+        busy: document.querySelector('[data-testid="analytics-screen"]')?.getAttribute('aria-busy') === 'true',
+      }));
+      if (reads === last && !busy) return reads;
+      last = reads;
+    }
+  };
+  const tab = (page, name) => page.getByRole('button').filter({ hasText: new RegExp(`${name}$`) }).first();
+
+  const home = await open('/home');
+  await tab(home, 'Analytics').waitFor();
+  await runsOf(home, async () => {}); // the provider's own run at start
+  const firstShowing = await runsOf(home, () => tab(home, 'Analytics').click());
+  const weekChange = await runsOf(home, () => home.locator('[data-testid="week-prev"]').click());
+  await tab(home, 'Home').click();
+  const laterFocus = await runsOf(home, () => tab(home, 'Analytics').click());
+  await home.context().close();
+
+  const cold = await open('/analytics');
+  const coldStartOnTab = await runsOf(cold, async () => {
+    await cold.locator('[data-testid="analytics-screen"]').waitFor();
+  });
+  await cold.context().close();
+  return { firstShowing, weekChange, laterFocus, coldStartOnTab };
+}
+
+// ---- report
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  if (build) buildBoth();
+  for (const dist of [blankDist, projectDist]) {
+    if (!existsSync(join(dist, 'index.html'))) throw new Error(`No web build in ${dist}: run without --no-build.`);
+  }
+  const projectJs = bundlesIn(projectDist).map((f) => readFileSync(f, 'utf8')).join('\n');
+  const homeExists = projectJs.includes('of your daily goal!');
+  const projectChecks = homeExists ? homeDrawn : mainDrawn;
+
+  const [blankServer, projectServer] = await Promise.all([serve(blankDist), serve(projectDist)]);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const times = { blank: [], project: [] };
+  let runsPerShowing;
+  try {
+    const one = {
+      blank: () => coldStart(browser, urlOf(blankServer), blankDrawn, {}),
+      project: () => coldStart(browser, urlOf(projectServer), projectChecks, consentAnswered),
+    };
+    // One start of each to warm the server and the browser's own code; not counted.
+    await one.blank();
+    await one.project();
+    for (let i = 0; i < runs; i++) {
+      const order = i % 2 === 0 ? ['blank', 'project'] : ['project', 'blank'];
+      for (const which of order) times[which].push(await one[which]());
+    }
+    runsPerShowing = await analyticsRuns(browser, urlOf(projectServer));
+  } finally {
+    await browser.close();
+    blankServer.close();
+    projectServer.close();
+  }
+
+  const gzip = { blank: gzipJavaScript(blankDist), project: gzipJavaScript(projectDist) };
+  const start = { blank: median(times.blank), project: median(times.project) };
+  const rows = [
+    ['', 'blank app', 'Tavoru', 'ratio', 'goal'],
+    ['gzip JavaScript', kb(gzip.blank), kb(gzip.project), ratio(gzip.project, gzip.blank), '≤ 1.50×'],
+    [`cold start, median of ${runs}`, `${start.blank.toFixed(0)} ms`, `${start.project.toFixed(0)} ms`, ratio(start.project, start.blank), '≤ 1.30×'],
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  console.log('');
+  for (const row of rows) console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '));
+  console.log('');
+  console.log(`blank app timed to: ${blankDrawn.map((c) => c.what).join(', ')}`);
+  console.log(
+    `Tavoru timed to: ${projectChecks.map((c) => c.what).join(', ')}${homeExists ? '' : ' (this build has no Home content yet)'}`,
+  );
+  console.log(`starts (ms), blank: ${times.blank.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(`starts (ms), Tavoru: ${times.project.map((t) => t.toFixed(0)).join(' ')}`);
+  if (cpuThrottle > 1) console.log(`CPU slowed ${cpuThrottle}×`);
+  const r = runsPerShowing;
+  console.log(
+    `Analytics engine runs: first showing ${r.firstShowing}, week change ${r.weekChange}, later focus ${r.laterFocus}, cold start on the tab ${r.coldStartOnTab}`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
