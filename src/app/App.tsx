@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import * as Font from 'expo-font';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../ui/GestureRoot';
 import { AlertHost } from '../platform/alert';
 import { log } from '../platform/log';
 import { StoreProvider } from '../storage/StoreContext';
@@ -49,7 +49,7 @@ export function App({ services = appServices }: { services?: StartupServices }) 
     services.splash.hide().catch((error) => log.warn('Hiding the splash screen failed', error));
   };
   return (
-    <GestureHandlerRootView style={root.fill} onLayout={releaseSplash}>
+    <GestureRoot style={root.fill} onLayout={releaseSplash}>
       <PhoneFrame>
         <StoreProvider value={services.store}>
           <Providers>
@@ -58,7 +58,7 @@ export function App({ services = appServices }: { services?: StartupServices }) 
         </StoreProvider>
         <AlertHost />
       </PhoneFrame>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
