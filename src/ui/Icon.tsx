@@ -1,7 +1,11 @@
-import type { StyleProp, TextStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { iconFontMetrics, iconGlyphs } from './iconGlyphs';
 
-/** The glyphs the app draws; every icon goes through here. */
+/**
+ * The glyphs the app draws; every icon goes through here. To add one, add its Ionicons name here
+ * and run `npm run glyphs`, which draws it into iconGlyphs.ts.
+ */
 export type IconName =
   | 'home'
   | 'settings'
@@ -16,8 +20,26 @@ export type IconName =
   | 'play-skip-forward-circle'
   | 'ribbon';
 
-type IconProps = { name: IconName; size: number; color: string; style?: StyleProp<TextStyle> };
+type IconProps = { name: IconName; size: number; color: string; style?: StyleProp<ViewStyle> };
+
+/**
+ * The box a glyph of the icon font took as a line of text of `size`: one em wide, as tall as the
+ * font's line with each metric rounded to whole pixels, the baseline below half the line gap.
+ */
+export function iconBox(size: number) {
+  const { unitsPerEm, ascent, descent, lineGap } = iconFontMetrics;
+  const px = (units: number) => Math.round((units * size) / unitsPerEm);
+  const baseline = Math.floor(px(lineGap) / 2) + px(ascent);
+  const height = px(ascent) + px(descent) + px(lineGap);
+  const unitsPerPx = unitsPerEm / size;
+  return { width: size, height, viewBox: `0 ${-baseline * unitsPerPx} ${unitsPerEm} ${height * unitsPerPx}` };
+}
 
 export function Icon({ name, size, color, style }: IconProps) {
-  return <Ionicons name={name} size={size} color={color} style={style} />;
+  const { width, height, viewBox } = iconBox(size);
+  return (
+    <Svg width={width} height={height} viewBox={viewBox} style={style} accessible={false}>
+      <Path d={iconGlyphs[name]} fill={color} />
+    </Svg>
+  );
 }
