@@ -6,8 +6,16 @@ import { App } from './App';
 import { navigationRef } from './Navigation';
 import { fakeServices } from './testServices';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: () => true }));
-const loadFonts = jest.requireMock('expo-font').loadAsync as jest.Mock;
+// The fonts start loading when ./fonts is imported; each test decides how that load ends.
+let mockFontsReady: Promise<void> = Promise.resolve();
+jest.mock('./fonts', () => ({
+  get fontsReady() {
+    return mockFontsReady;
+  },
+}));
+beforeEach(() => {
+  mockFontsReady = Promise.resolve();
+});
 
 const currentRoutes = () => {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -86,8 +94,18 @@ describe('App start', () => {
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Main'], tab: 'Home' }));
   });
 
+  test('nothing shows until the fonts have loaded, so no text is drawn in another face first', async () => {
+    let release: () => void = () => undefined;
+    mockFontsReady = new Promise((resolve) => (release = resolve));
+    render(<App services={fakeServices({ store: memoryStore({ soundEnabled: 'true' }) })} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(currentRoutes().tab).toBe('Home'));
+  });
+
   test('when the fonts fail to load it logs the error and shows the app in the system fonts', async () => {
-    loadFonts.mockImplementationOnce(() => Promise.reject(new Error('no font file')));
+    mockFontsReady = Promise.reject(new Error('no font file'));
     render(<App services={fakeServices({ store: memoryStore({ soundEnabled: 'true' }) })} />);
     await waitFor(() => expect(currentRoutes().tab).toBe('Home'));
     expect(loggedLines).toContainEqual(expect.objectContaining({ level: 'error', message: expect.stringContaining('fonts') }));

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import * as Font from 'expo-font';
 import { GestureRoot } from '../ui/GestureRoot';
 import { AlertHost } from '../platform/alert';
 import { log } from '../platform/log';
 import { StoreProvider } from '../storage/StoreContext';
 import { PhoneFrame } from '../ui/PhoneFrame';
-import { appFonts } from './fonts';
+import { fontsReady } from './fonts';
 import { Navigation, navigationRef } from './Navigation';
 import { Providers } from './Providers';
 import { appServices, type StartupServices } from './services';
@@ -30,7 +29,7 @@ export function App({ services = appServices }: { services?: StartupServices }) 
     void setupNotificationsAndOrientation(services);
     const removeTapListener = services.notifications.onTap(() => showHomeForTap(navigationRef));
     let live = true;
-    Font.loadAsync(appFonts).then(
+    fontsReady.then(
       () => live && setFonts('loaded'),
       (error) => {
         // The app still works in the system fonts.

@@ -1,0 +1,68 @@
+// The web build's fonts and icons: eight Latin-subset WOFF2 faces, no TTF and no icon font fetched,
+// and no text drawn before its face has loaded.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { consentAnswered, startApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+const families = ['Roboto-Black', 'Poppins-Bold', 'Poppins-Regular', 'Poppins-Light', 'Poppins-SemiBold', 'Poppins-Black', 'Poppins-ExtraBold', 'Poppins-Medium'];
+
+// Runs before the app's code: notes the state of the fonts when the first text reaches the page.
+function watchFirstText() {
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (!root || root.innerText.trim() === '') return;
+    window.__firstText = {
+      text: root.innerText.trim().slice(0, 40),
+      pending: [...document.fonts].filter((face) => face.status !== 'loaded').map((face) => face.family),
+    };
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+test('the fonts are the eight WOFF2 faces, loaded before the first text shows; icons are drawn, not fetched', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const fetched = [];
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (/\.(ttf|otf|woff2?)(\?|$)/.test(url)) fetched.push({ url, bytes: (await response.body()).length });
+  });
+  // The store is written on a blank page of the app's origin, as the harness does, before the app loads.
+  await page.goto(`${app.baseUrl}/__seed`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, consentAnswered);
+  await page.addInitScript(watchFirstText);
+  await page.goto(`${app.baseUrl}/home`);
+  const home = page.getByRole('button').filter({ hasText: /Home$/ });
+  await home.waitFor();
+
+  const first = await page.evaluate(() => window.__firstText);
+  assert.ok(first, 'no text was seen arriving');
+  assert.deepEqual(first.pending, [], `"${first.text}" showed before its fonts`);
+
+  const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+  for (const family of families) assert.ok(loaded.includes(family), `${family} is not loaded (${loaded})`);
+
+  await page.waitForLoadState('networkidle');
+  const files = fetched.map((f) => decodeURIComponent(f.url.split('/').pop()));
+  assert.equal(fetched.filter((f) => /\.woff2(\?|$)/.test(f.url)).length, families.length, `fetched ${files}`);
+  assert.deepEqual(fetched.filter((f) => !/\.woff2(\?|$)/.test(f.url)).map((f) => f.url), [], 'no TTF, OTF or icon font');
+  for (const { url, bytes } of fetched) assert.ok(bytes < 40 * 1024, `${url} is ${bytes} bytes`);
+
+  // The selected tab's label is set in Poppins Medium, and its face has what it needs.
+  const label = await home.getByText('Home', { exact: true }).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { family: style.fontFamily, drawn: document.fonts.check(`${style.fontSize} ${style.fontFamily}`, el.textContent) };
+  });
+  assert.match(label.family, /Poppins-Medium/);
+  assert.equal(label.drawn, true);
+  assert.equal(await home.locator('svg path').count(), 1, 'the tab icon is an svg path');
+  await context.close();
+});

@@ -1,0 +1,42 @@
+import { Asset } from 'expo-asset';
+import RobotoBlack from '../../assets/fonts/Roboto-Black.woff2';
+import PoppinsBold from '../../assets/fonts/Poppins-Bold.woff2';
+import PoppinsRegular from '../../assets/fonts/Poppins-Regular.woff2';
+import PoppinsLight from '../../assets/fonts/Poppins-Light.woff2';
+import PoppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.woff2';
+import PoppinsBlack from '../../assets/fonts/Poppins-Black.woff2';
+import PoppinsExtraBold from '../../assets/fonts/Poppins-ExtraBold.woff2';
+import PoppinsMedium from '../../assets/fonts/Poppins-Medium.woff2';
+import type { FontFamily } from './fontFamilies';
+
+/** The eight faces as Latin-subset WOFF2 files (`npm run fonts`), under the family names the styles use. */
+export const appFonts = {
+  'Roboto-Black': RobotoBlack,
+  'Poppins-Bold': PoppinsBold,
+  'Poppins-Regular': PoppinsRegular,
+  'Poppins-Light': PoppinsLight,
+  'Poppins-SemiBold': PoppinsSemiBold,
+  'Poppins-Black': PoppinsBlack,
+  'Poppins-ExtraBold': PoppinsExtraBold,
+  'Poppins-Medium': PoppinsMedium,
+} as const satisfies Record<FontFamily, number>;
+
+function loadFaces(): Promise<void> {
+  const loads = Object.entries(appFonts).map(([family, source]) => {
+    // "block": text waits, invisible, for its face rather than showing in a fallback first.
+    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)}) format("woff2")`, { display: 'block' });
+    // TypeScript's DOM types leave out the set's `add`.
+    (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
+    return face.load();
+  });
+  return Promise.all(loads).then(() => undefined);
+}
+
+/**
+ * Settles when every face has loaded. The files are requested when the app's code first imports
+ * this module, ahead of the screens' code, not once the tree has mounted; a later `Font.loadAsync`
+ * of `appFonts` waits on the same files.
+ */
+export const fontsReady: Promise<void> = loadFaces();
+// Whoever waits for the fonts reports a failure; until then it is not an unhandled rejection.
+fontsReady.catch(() => undefined);
