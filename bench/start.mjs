@@ -177,8 +177,8 @@ async function analyticsRuns(browser, baseUrl) {
     return page;
   };
   /** Runs started by `action`, once the screen is idle and no read has come for half a second. */
-  const runsOf = async (page, action) => {
-    await page.evaluate(() => (window.__logReads = 0));
+  const runsOf = async (page, action, { fromStart = false } = {}) => {
+    if (!fromStart) await page.evaluate(() => (window.__logReads = 0));
     await action();
     let last = -1;
     for (;;) {
@@ -200,14 +200,22 @@ async function analyticsRuns(browser, baseUrl) {
   const weekChange = await runsOf(home, () => home.locator('[data-testid="week-prev"]').click());
   await tab(home, 'Home').click();
   const laterFocus = await runsOf(home, () => tab(home, 'Analytics').click());
+  await tab(home, 'Home').click();
+  // As the player hands over after a routine: the tab opened with dataUpdated set, from the app's own links.
+  const handOver = await runsOf(home, () =>
+    home.evaluate(() => {
+      history.pushState(null, '', '/analytics?dataUpdated=true');
+      dispatchEvent(new PopStateEvent('popstate'));
+    }),
+  );
   await home.context().close();
 
   const cold = await open('/analytics');
-  const coldStartOnTab = await runsOf(cold, async () => {
-    await cold.locator('[data-testid="analytics-screen"]').waitFor();
-  });
+  await cold.locator('[data-testid="analytics-screen"]').waitFor();
+  // Counted from the page's first script: the provider's run and the screen's together.
+  const coldStartOnTab = await runsOf(cold, async () => {}, { fromStart: true });
   await cold.context().close();
-  return { firstShowing, weekChange, laterFocus, coldStartOnTab };
+  return { firstShowing, weekChange, laterFocus, handOver, coldStartOnTab };
 }
 
 // ---- report
@@ -277,7 +285,7 @@ async function main() {
   if (cpuThrottle > 1) console.log(`CPU slowed ${cpuThrottle}×`);
   const r = runsPerShowing;
   console.log(
-    `Analytics engine runs: first showing ${r.firstShowing}, week change ${r.weekChange}, later focus ${r.laterFocus}, cold start on the tab ${r.coldStartOnTab}`,
+    `Analytics engine runs: first showing ${r.firstShowing}, week change ${r.weekChange}, later focus ${r.laterFocus}, hand-over with dataUpdated ${r.handOver}, cold start on the tab ${r.coldStartOnTab}`,
   );
 }
 

@@ -236,3 +236,47 @@ describe('for screen readers', () => {
     expect(screen.getByLabelText('Week total: 5 minutes')).toBeTruthy();
   });
 });
+
+describe('engine runs per showing', () => {
+  /** The store with a count of the log's reads: each pass of the engine reads the log once. */
+  function counted(initial: Record<string, string>) {
+    const inner = memoryStore(initial);
+    let reads = 0;
+    const store: MemoryStore = {
+      ...inner,
+      getItem: (key) => {
+        if (key === keys.activityLog) reads += 1;
+        return inner.getItem(key);
+      },
+    };
+    return { store, runsSince: (mark = 0) => reads - mark, now: () => reads };
+  }
+
+  test('the first showing, a week change, a hand-over with dataUpdated and a later focus each run the engine once', async () => {
+    const { store, runsSince, now: mark } = counted({ [keys.activityLog]: logOf([-1, 0], 20) });
+    const { emit, rerenderWith } = renderAnalytics(store);
+    await idle();
+    // The provider mounting, the screen's first showing and its focus.
+    expect(runsSince()).toBe(1);
+
+    let before = mark();
+    fireEvent.press(screen.getByTestId('week-prev'));
+    await idle();
+    expect(runsSince(before)).toBe(1);
+
+    before = mark();
+    act(() => emit('blur'));
+    act(() => {
+      rerenderWith({ dataUpdated: true });
+      emit('focus');
+    });
+    await idle();
+    expect(runsSince(before)).toBe(1);
+
+    before = mark();
+    act(() => emit('blur'));
+    act(() => emit('focus'));
+    await idle();
+    expect(runsSince(before)).toBe(1);
+  });
+});

@@ -14,18 +14,14 @@ import { useWindowSize } from '../ui/useWindowSize';
 type FocusNavigation = Pick<TabScreenProps<'Analytics'>['navigation'], 'addListener' | 'isFocused'>;
 
 /**
- * Runs `effect` when the screen is focused at mount or when `deps` change, and on every later
- * focus; a focus event that follows a run for the same render is skipped.
+ * Runs `run` on every focus but the one the screen mounts with, whose run is the mounting
+ * effect's; a focus event that follows a run for the same focus is skipped.
  */
-function useFocusRun(navigation: FocusNavigation, effect: () => void, deps: readonly unknown[]) {
+function useLaterFocusRuns(navigation: FocusNavigation, run: () => void) {
   useEffect(() => {
-    let ranWhileFocused = false;
-    if (navigation.isFocused()) {
-      effect();
-      ranWhileFocused = true;
-    }
+    let ranWhileFocused = navigation.isFocused();
     const offFocus = navigation.addListener('focus', () => {
-      if (!ranWhileFocused) effect();
+      if (!ranWhileFocused) run();
       ranWhileFocused = true;
     });
     const offBlur = navigation.addListener('blur', () => {
@@ -35,7 +31,7 @@ function useFocusRun(navigation: FocusNavigation, effect: () => void, deps: read
       offFocus();
       offBlur();
     };
-  }, [navigation, ...deps]);
+  }, [navigation, run]);
 }
 
 type TileProps = { caption: [string, string]; value: string; testID: string; lower?: boolean };
@@ -97,12 +93,15 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
   // A run logs its own failures, so nothing is awaited here.
   const fetchDataAndUpdate = useCallback(() => void fetchData(), [fetchData]);
 
+  // The first showing, a new week and a new route parameter each run the engine, whether or not
+  // the screen has focus then; the provider's own first run, asked for in the same turn, is the
+  // same pass over the log.
   useEffect(() => {
     initializeStreak().catch((error) => log.error('Error initializing streak:', error));
     fetchDataAndUpdate();
   }, [displayWeek, dataUpdated, initializeStreak, fetchDataAndUpdate]);
 
-  useFocusRun(navigation, fetchDataAndUpdate, [dataUpdated, displayWeek, fetchDataAndUpdate]);
+  useLaterFocusRuns(navigation, fetchDataAndUpdate);
 
   const handlePrevWeek = () => {
     if (weekNumber <= 1) return;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { StoreProvider } from '../storage/StoreContext';
-import { faultStore, memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { joinedChallengeKey, keys } from '../storage/keys';
 import { encodeJoinedChallenge } from '../storage/records';
@@ -12,13 +12,15 @@ import { entriesOnDays, entryAt, localAt, logText } from './testLog';
 
 const now = new Date(2024, 2, 13, 18, 0); // Wednesday of ISO week 11
 
-const wrapperFor =
-  (store: KeyValueStore) =>
-  ({ children }: { children: ReactNode }) => (
-    <StoreProvider value={store}>
-      <AnalyticsProvider>{children}</AnalyticsProvider>
-    </StoreProvider>
-  );
+function wrapperFor(store: KeyValueStore) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <StoreProvider value={store}>
+        <AnalyticsProvider>{children}</AnalyticsProvider>
+      </StoreProvider>
+    );
+  };
+}
 
 beforeEach(() => jest.useFakeTimers({ now }));
 afterEach(() => jest.useRealTimers());
@@ -77,7 +79,10 @@ test('a slower earlier run does not overwrite the figures of a later one', async
     },
   };
   const { result } = renderHook(() => useAnalytics(), { wrapper: wrapperFor(store) });
+  // The provider's pass starts once the mounting turn is over; the run asked for after it is a pass of its own.
+  await act(async () => {});
   await act(() => result.current.fetchData());
+  expect(reads).toBe(2);
   expect(result.current).toMatchObject({ totalMinutesStretched: '12.5', loading: true, stretchingScoreLoaded: true });
   await act(async () => release());
   await waitFor(() => expect(result.current.loading).toBe(false));
@@ -98,5 +103,69 @@ describe('with a store failure at any step', () => {
     const runFailed = loggedLines.some((line) => line.message === 'Error fetching data:');
     expect(result.current.stretchingScoreLoaded).toBe(!runFailed);
     expect(store.failures).toBe(nth <= 12 ? 1 : 0);
+  });
+});
+
+/** A store that counts the reads of the activity log: a pass over the log reads it once. */
+function countingLogReads(inner: MemoryStore) {
+  let reads = 0;
+  const store: KeyValueStore = {
+    ...inner,
+    getItem: (key) => {
+      if (key === keys.activityLog) reads += 1;
+      return inner.getItem(key);
+    },
+  };
+  return { store, reads: () => reads };
+}
+
+describe('runs asked for together', () => {
+  const stored = () => ({
+    [keys.activityLog]: logText(entriesOnDays(now, [-3, -2, -1], 20)),
+    [joinedChallengeKey('2024-03')]: encodeJoinedChallenge({ joined: true, joinDate: '2024-03-01', challengeId: 'march' }),
+  });
+  const withToday = logText(entriesOnDays(now, [-3, -2, -1, 0], 20));
+
+  async function settled(inner: MemoryStore) {
+    const counted = countingLogReads(inner);
+    const view = renderHook(() => useAnalytics(), { wrapper: wrapperFor(counted.store) });
+    await waitFor(() => expect(view.result.current.loading).toBe(false));
+    return { ...counted, result: view.result };
+  }
+
+  test('the mount makes one pass', async () => {
+    const { reads } = await settled(memoryStore(stored()));
+    expect(reads()).toBe(1);
+  });
+
+  test('three runs asked for in one turn make one pass, with the figures and stored records of one run', async () => {
+    const together = memoryStore(stored());
+    const alone = memoryStore(stored());
+    const a = await settled(together);
+    const b = await settled(alone);
+    await together.setItem(keys.activityLog, withToday);
+    await alone.setItem(keys.activityLog, withToday);
+
+    await act(() => Promise.all([a.result.current.fetchData(), a.result.current.fetchData(), a.result.current.fetchData()]));
+    await act(() => b.result.current.fetchData());
+
+    expect(a.reads()).toBe(2);
+    expect(a.result.current).toMatchObject({ loading: false, stretchingScoreLoaded: true, currentStreak: '4', totalMinutesStretched: '80' });
+    const { fetchData: _a, initializeStreak: _b, getWeekStartEnd: _c, setDisplayWeek: _d, setWeekNumber: _e, ...figures } = a.result.current;
+    expect(b.result.current).toMatchObject(figures);
+    expect(Object.fromEntries(together.data)).toEqual(Object.fromEntries(alone.data));
+  });
+
+  test('a run asked for after a pass has started makes a pass of its own and sees what was written since', async () => {
+    const inner = memoryStore(stored());
+    const { result, reads } = await settled(inner);
+    await act(async () => {
+      const first = result.current.fetchData();
+      await Promise.resolve(); // the first pass has started
+      await inner.setItem(keys.activityLog, withToday);
+      await Promise.all([first, result.current.fetchData()]);
+    });
+    expect(reads()).toBe(3);
+    expect(result.current).toMatchObject({ currentStreak: '4', totalMinutesStretched: '80', loading: false });
   });
 });

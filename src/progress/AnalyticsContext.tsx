@@ -46,9 +46,10 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
 
   const latestRun = useRef(0);
   const runsInProgress = useRef(0);
+  const nextPass = useRef<Promise<void> | null>(null);
 
-  const fetchData = useCallback(async () => {
-    // Runs overlap; only the latest one started publishes, so a slower earlier run
+  const runOnce = useCallback(async () => {
+    // Passes overlap; only the latest one started publishes, so a slower earlier pass
     // (an older week, an older log) never overwrites newer figures.
     const run = ++latestRun.current;
     const isLatest = () => run === latestRun.current;
@@ -65,6 +66,20 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
       if (runsInProgress.current === 0) setLoading(false);
     }
   }, [store]);
+
+  const fetchData = useCallback((): Promise<void> => {
+    // Runs asked for in one turn (the provider mounting, the screen's effect, its focus) make one
+    // pass over the log. The pass starts once the turn is over, so it reads the store after every
+    // write issued before any of them: each asker gets the figures and writes a run of its own
+    // would have made. A run asked for after the pass has started makes a pass of its own.
+    if (nextPass.current) return nextPass.current;
+    const pass = Promise.resolve().then(() => {
+      nextPass.current = null;
+      return runOnce();
+    });
+    nextPass.current = pass;
+    return pass;
+  }, [runOnce]);
 
   const initializeStreak = useCallback(() => initializeStoredStreak(store), [store]);
 
