@@ -5,7 +5,8 @@
 //   npm run bench:start                    builds both, 15 starts of each
 //   node bench/start.mjs --runs 25         more starts
 //   node bench/start.mjs --no-build        reuses the last builds
-//   node bench/start.mjs --project DIR     times another web build of the app (e.g. an older one)
+//   node bench/start.mjs --project DIR     times another web build of the app instead of dist/
+//   node bench/start.mjs --before DIR      adds a column for another build of the app (e.g. an older one)
 //   node bench/start.mjs --cpu-throttle 4  slows the page's CPU as on a phone
 //
 // Blank app: cold start to its first text. Tavoru: cold start to a fully drawn Home, as the checks
@@ -32,6 +33,7 @@ const option = (name, fallback) => {
 const runs = Number(option('--runs', 15));
 const build = !args.includes('--no-build');
 const projectDist = resolve(option('--project', join(root, 'dist')));
+const beforeDist = option('--before') ? resolve(option('--before')) : null;
 // Kept under node_modules so neither git nor the linter sees the build.
 const blankDist = join(root, 'node_modules', '.cache', 'bench-blank');
 const cpuThrottle = Number(option('--cpu-throttle', 1));
@@ -232,56 +234,60 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
   if (build) buildBoth();
-  for (const dist of [blankDist, projectDist]) {
-    if (!existsSync(join(dist, 'index.html'))) throw new Error(`No web build in ${dist}: run without --no-build.`);
+  const apps = [
+    { name: 'blank app', dist: blankDist, checks: blankDrawn, storage: {} },
+    ...(beforeDist ? [{ name: 'before', dist: beforeDist }] : []),
+    { name: 'Tavoru', dist: projectDist },
+  ];
+  for (const appBuild of apps) {
+    if (!existsSync(join(appBuild.dist, 'index.html'))) throw new Error(`No web build in ${appBuild.dist}: run without --no-build.`);
+    if (appBuild.checks) continue;
+    const js = bundlesIn(appBuild.dist).map((f) => readFileSync(f, 'utf8')).join('\n');
+    appBuild.homeExists = js.includes('of your daily goal!');
+    appBuild.checks = appBuild.homeExists ? homeDrawn : mainDrawn;
+    appBuild.storage = consentAnswered;
   }
-  const projectJs = bundlesIn(projectDist).map((f) => readFileSync(f, 'utf8')).join('\n');
-  const homeExists = projectJs.includes('of your daily goal!');
-  const projectChecks = homeExists ? homeDrawn : mainDrawn;
 
-  const [blankServer, projectServer] = await Promise.all([serve(blankDist), serve(projectDist)]);
+  const servers = await Promise.all(apps.map((a) => serve(a.dist)));
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const times = { blank: [], project: [] };
+  const times = apps.map(() => []);
   let runsPerShowing;
   try {
-    const one = {
-      blank: () => coldStart(browser, urlOf(blankServer), blankDrawn, {}),
-      project: () => coldStart(browser, urlOf(projectServer), projectChecks, consentAnswered),
-    };
-    // One start of each to warm the server and the browser's own code; not counted.
-    await one.blank();
-    await one.project();
-    for (let i = 0; i < runs; i++) {
-      const order = i % 2 === 0 ? ['blank', 'project'] : ['project', 'blank'];
-      for (const which of order) times[which].push(await one[which]());
+    const start = (i) => coldStart(browser, urlOf(servers[i]), apps[i].checks, apps[i].storage);
+    // One start of each to warm the servers and the browser's own code; not counted.
+    for (let i = 0; i < apps.length; i++) await start(i);
+    for (let round = 0; round < runs; round++) {
+      // Each round in the other direction, so neither app always follows the other.
+      const order = apps.map((_, i) => i);
+      if (round % 2) order.reverse();
+      for (const i of order) times[i].push(await start(i));
     }
-    runsPerShowing = await analyticsRuns(browser, urlOf(projectServer));
+    runsPerShowing = await analyticsRuns(browser, urlOf(servers[apps.length - 1]));
   } finally {
     await browser.close();
-    blankServer.close();
-    projectServer.close();
+    for (const server of servers) server.close();
   }
 
-  const gzip = { blank: gzipJavaScript(blankDist), project: gzipJavaScript(projectDist) };
-  const start = { blank: median(times.blank), project: median(times.project) };
+  const gzip = apps.map((a) => gzipJavaScript(a.dist));
+  const medians = times.map(median);
+  const vsBlank = (values, i) => (i === 0 ? '' : ` (${ratio(values[i], values[0])})`);
   const rows = [
-    ['', 'blank app', 'Tavoru', 'ratio', 'goal'],
-    ['gzip JavaScript', kb(gzip.blank), kb(gzip.project), ratio(gzip.project, gzip.blank), '≤ 1.50×'],
-    [`cold start, median of ${runs}`, `${start.blank.toFixed(0)} ms`, `${start.project.toFixed(0)} ms`, ratio(start.project, start.blank), '≤ 1.30×'],
+    ['', ...apps.map((a) => a.name), 'goal'],
+    ['gzip JavaScript', ...gzip.map((g, i) => `${kb(g)}${vsBlank(gzip, i)}`), '≤ 1.50×'],
+    [`cold start, median of ${runs}`, ...medians.map((m, i) => `${m.toFixed(0)} ms${vsBlank(medians, i)}`), '≤ 1.30×'],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('');
   for (const row of rows) console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '));
   console.log('');
-  console.log(`blank app timed to: ${blankDrawn.map((c) => c.what).join(', ')}`);
-  console.log(
-    `Tavoru timed to: ${projectChecks.map((c) => c.what).join(', ')}${homeExists ? '' : ' (this build has no Home content yet)'}`,
-  );
-  console.log(`starts (ms), blank: ${times.blank.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(`starts (ms), Tavoru: ${times.project.map((t) => t.toFixed(0)).join(' ')}`);
+  for (const a of apps) {
+    const note = a.homeExists === false ? ' (this build has no Home content yet)' : '';
+    console.log(`${a.name} timed to: ${a.checks.map((c) => c.what).join(', ')}${note}`);
+  }
+  for (const [i, a] of apps.entries()) console.log(`starts (ms), ${a.name}: ${times[i].map((t) => t.toFixed(0)).join(' ')}`);
   if (cpuThrottle > 1) console.log(`CPU slowed ${cpuThrottle}×`);
   const r = runsPerShowing;
   console.log(

@@ -1,5 +1,5 @@
-// Metro turns an imported font file into the number of its registered asset.
+// On the web Metro turns an imported font file into the address it is served at.
 declare module '*.woff2' {
-  const asset: number;
-  export default asset;
+  const url: string;
+  export default url;
 }

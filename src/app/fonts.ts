@@ -1,3 +1,5 @@
+// Expo's runtime (its globals and polyfills) is set up before the fonts load at the entry's first line.
+import 'expo';
 import * as Font from 'expo-font';
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
@@ -23,8 +25,8 @@ export const appFonts = {
 
 /**
  * Settles when every face has loaded. Loading starts when the app's code first imports this
- * module, ahead of the screens' code, not once the tree has mounted; a later `Font.loadAsync` of
- * the same faces joins it.
+ * module (the entry's first line), not once the tree has mounted; a later `Font.loadAsync` of the
+ * same faces joins it.
  */
 export const fontsReady: Promise<void> = Font.loadAsync(appFonts);
 // Whoever waits for the fonts reports a failure; until then it is not an unhandled rejection.

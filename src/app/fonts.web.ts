@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import RobotoBlack from '../../assets/fonts/Roboto-Black.woff2';
 import PoppinsBold from '../../assets/fonts/Poppins-Bold.woff2';
 import PoppinsRegular from '../../assets/fonts/Poppins-Regular.woff2';
@@ -19,12 +18,12 @@ export const appFonts = {
   'Poppins-Black': PoppinsBlack,
   'Poppins-ExtraBold': PoppinsExtraBold,
   'Poppins-Medium': PoppinsMedium,
-} as const satisfies Record<FontFamily, number>;
+} as const satisfies Record<FontFamily, string>;
 
 function loadFaces(): Promise<void> {
-  const loads = Object.entries(appFonts).map(([family, source]) => {
+  const loads = Object.entries(appFonts).map(([family, url]) => {
     // "block": text waits, invisible, for its face rather than showing in a fallback first.
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)}) format("woff2")`, { display: 'block' });
+    const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { display: 'block' });
     // TypeScript's DOM types leave out the set's `add`.
     (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
     return face.load();
@@ -34,8 +33,8 @@ function loadFaces(): Promise<void> {
 
 /**
  * Settles when every face has loaded. The files are requested when the app's code first imports
- * this module, ahead of the screens' code, not once the tree has mounted; a later `Font.loadAsync`
- * of `appFonts` waits on the same files.
+ * this module (the entry's first line), before the rest of the code evaluates; this module imports
+ * nothing else, so that nothing runs ahead of the requests.
  */
 export const fontsReady: Promise<void> = loadFaces();
 // Whoever waits for the fonts reports a failure; until then it is not an unhandled rejection.
