@@ -41,16 +41,17 @@ const cpuThrottle = Number(option('--cpu-throttle', 1));
 // ---- what counts as drawn
 
 /**
- * A fully drawn Home: every check holds in one frame. `text` is a whole text of one element, drawn
- * in its declared face; `drawingAfter` is that text followed in the page by a drawing with shapes
- * (the card's or the row's illustration). Adjust these when Home changes.
+ * A fully drawn Home: every check holds in one frame. A check finds a visible element by `selector`
+ * (any element whose own text matches, without one) whose text matches `text`, every text in it
+ * drawn in its declared face, and, with `drawing`, every svg in it drawn with shapes (at least
+ * one). Adjust these when Home changes.
  */
 const homeDrawn = [
-  { what: 'the goal sentence', text: "^You've completed \\d+% of your daily goal!$" },
-  { what: "today's routine card and its illustration", text: "^Today's Full Body Routine$", drawingAfter: true },
-  { what: 'the first category row and its illustrations', text: '^Quick & Easy$', drawingAfter: true },
+  { what: 'the goal sentence', selector: '[data-testid="goal-text"]', text: "^You've completed \\d+% of your daily goal!$" },
+  { what: "today's routine card with its illustration", selector: '[data-testid="today-routine-card"]', text: "Today's Full Body Routine", drawing: true },
+  { what: 'the first category row with its illustrations', selector: '[data-testid="row-QuickEasy"]', text: 'Tech Neck', drawing: true },
 ];
-/** Until Home draws its goal sentence, the start is timed to what Main draws: the tab bar in its face. */
+/** For a build without Home's content (an older one): what Main draws, the tab bar in its face. */
 const mainDrawn = [{ what: 'the tab bar', text: '^Home$' }];
 const blankDrawn = [{ what: 'the first text', text: '^Hello from a blank app' }];
 
@@ -60,25 +61,28 @@ function watchForDrawn(checks) {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  const ownText = (el) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('');
   const inItsFace = (el) => {
     const style = getComputedStyle(el);
     const family = style.fontFamily.split(',')[0].trim();
     // Generic families need no download; a named face must have loaded.
     if (/^(system-ui|-apple-system|sans-serif|serif|monospace)$/.test(family)) return true;
-    return document.fonts.check(`${style.fontWeight} ${style.fontSize} ${family}`);
+    return document.fonts.check(`${style.fontWeight} ${style.fontSize} ${family}`, ownText(el));
   };
-  const ownText = (el) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('');
-  const drawing = (svg) => visible(svg) && svg.querySelector('path, polygon, polyline, circle, ellipse, rect, line') !== null;
+  const drawn = (svg) => visible(svg) && svg.querySelector('path, polygon, polyline, circle, ellipse, rect, line') !== null;
   const holds = (check) => {
-    const pattern = new RegExp(check.text);
-    const all = document.body.querySelectorAll('*');
-    for (const el of all) {
-      if (!pattern.test(ownText(el)) || !visible(el) || !inItsFace(el)) continue;
-      if (!check.drawingAfter) return true;
-      const next = [...document.querySelectorAll('svg')].find(
-        (svg) => el.compareDocumentPosition(svg) & Node.DOCUMENT_POSITION_FOLLOWING,
-      );
-      if (next && drawing(next)) return true;
+    const pattern = check.text ? new RegExp(check.text) : null;
+    const candidates = check.selector ? document.querySelectorAll(check.selector) : document.body.querySelectorAll('*');
+    for (const el of candidates) {
+      if (!visible(el)) continue;
+      if (pattern && !pattern.test(check.selector ? el.innerText : ownText(el))) continue;
+      const texts = [el, ...el.querySelectorAll('*')].filter((e) => ownText(e).trim() !== '');
+      if (!texts.every(inItsFace)) continue;
+      if (check.drawing) {
+        const svgs = [...el.querySelectorAll('svg')];
+        if (svgs.length === 0 || !svgs.every(drawn)) continue;
+      }
+      return true;
     }
     return false;
   };
