@@ -6,7 +6,8 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { joinedChallengeKey, keys } from '../storage/keys';
 import { encodeJoinedChallenge } from '../storage/records';
 import { loggedLines } from '../../jest/setup';
-import { AnalyticsProvider, useAnalytics } from './AnalyticsContext';
+import { AnalyticsProvider, useAnalytics, withUpdate } from './AnalyticsContext';
+import { initialFigures, type AnalyticsFigures } from './runAnalytics';
 import { getWeekStartEnd } from './calendar';
 import { entriesOnDays, entryAt, localAt, logText } from './testLog';
 
@@ -167,5 +168,31 @@ describe('runs asked for together', () => {
     });
     expect(reads()).toBe(3);
     expect(result.current).toMatchObject({ currentStreak: '4', totalMinutesStretched: '80', loading: false });
+  });
+});
+
+describe('publishing', () => {
+  const week = [0, 0, 0, 0, 0, 0, 0];
+  test.each<[string, Partial<AnalyticsFigures>, boolean]>([
+    ['nothing new', { currentStreak: '0', progress: 0 }, true],
+    ['the same week in a new list', { dailyMinutesStretched: [...week] }, true],
+    ['a new streak', { currentStreak: '1' }, false],
+    ['another week', { dailyMinutesStretched: [0, 0, 5, 0, 0, 0, 0] }, false],
+  ])('an update with %s keeps the record: %p', (_, update, kept) => {
+    const previous: AnalyticsFigures = { ...initialFigures, dailyMinutesStretched: week };
+    const next = withUpdate(previous, update);
+    expect(next === previous).toBe(kept);
+    expect(next).toEqual({ ...previous, ...update });
+  });
+
+  test('a pass that finds what the last one found publishes the same record', async () => {
+    const { result } = renderHook(() => useAnalytics(), {
+      wrapper: wrapperFor(memoryStore({ [keys.activityLog]: logText(entriesOnDays(now, [-1, 0], 20)) })),
+    });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const before = result.current;
+    await act(() => result.current.fetchData());
+    expect(result.current.dailyData).toBe(before.dailyData);
+    expect(result.current).toEqual(before);
   });
 });

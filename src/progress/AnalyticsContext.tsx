@@ -28,6 +28,18 @@ const AnalyticsContext = createContext<AnalyticsContextValue | null>(null);
 
 const sevenZeros: number[] = [0, 0, 0, 0, 0, 0, 0];
 
+const sameFigure = (a: unknown, b: unknown) =>
+  Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((v, i) => Object.is(v, b[i])) : Object.is(a, b);
+
+/**
+ * The figures with `update` laid over them, or the same record when the update changes nothing,
+ * so a pass that finds what the last one found does not redraw every screen that reads them.
+ */
+export function withUpdate(previous: AnalyticsFigures, update: Partial<AnalyticsFigures>): AnalyticsFigures {
+  const keys = Object.keys(update) as (keyof AnalyticsFigures)[];
+  return keys.some((key) => !sameFigure(previous[key], update[key])) ? { ...previous, ...update } : previous;
+}
+
 /** Publishes every figure derived from the activity log; starts one run when it mounts. */
 export function AnalyticsProvider({ children }: { children: ReactNode }) {
   const store = useStore();
@@ -58,7 +70,7 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
     setStretchingScoreLoaded(false);
     try {
       const outcome = await runAnalytics(store, { now: new Date(), weekStart: displayWeekRef.current[0] }, (update) => {
-        if (isLatest()) setFigures((previous) => ({ ...previous, ...update }));
+        if (isLatest()) setFigures((previous) => withUpdate(previous, update));
       });
       if (outcome.finished && isLatest()) setStretchingScoreLoaded(true);
     } finally {
