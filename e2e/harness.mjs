@@ -115,3 +115,28 @@ export async function screenshot(page, name) {
 
 /** The consent prompt answered, so tests that are not about it start without the dialog. */
 export const consentAnswered = { android_tracking_permission: 'true', adsPersonalizationAllowed: 'false' };
+
+/** Replaces the browser's Notification with a recorder; the app shows its reminders through it. */
+export const recordNotifications = (page) =>
+  page.evaluate(() => {
+    const Real = window.Notification;
+    window.shownNotifications = [];
+    window.Notification = class {
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission(...args) {
+        return Real.requestPermission(...args);
+      }
+      constructor(title, options) {
+        window.shownNotifications.push({ title, body: options?.body, at: new Date().toString() });
+      }
+      close() {}
+    };
+  });
+/** Moves the page's clock straight to a local time of `day`, firing what falls due on the way. */
+export async function fastForwardTo(page, day, hour, minute) {
+  const target = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute).getTime();
+  await page.clock.fastForward(target - (await page.evaluate(() => Date.now())));
+}
+export const shownNotifications = (page) => page.evaluate(() => window.shownNotifications.map((n) => `${n.title} ${n.at.slice(0, 21)}`));

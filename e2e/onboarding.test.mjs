@@ -2,7 +2,16 @@
 // by button and by dragging, the permission request on the third slide, and Home.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { eventually, openApp, readStorage, screenshot, startApp } from './harness.mjs';
+import {
+  eventually,
+  fastForwardTo,
+  openApp,
+  readStorage,
+  recordNotifications,
+  screenshot,
+  shownNotifications,
+  startApp,
+} from './harness.mjs';
 
 // Wednesday 13 March 2024, 10:00 on the page's clock, which then runs at its own pace.
 const time = new Date(2024, 2, 13, 10, 0);
@@ -46,30 +55,6 @@ async function drag(page, distance, stepMs = 0) {
   await page.mouse.up();
 }
 
-/** Replaces the browser's Notification with a recorder; the app shows its reminders through it. */
-const recordNotifications = (page) =>
-  page.evaluate(() => {
-    const Real = window.Notification;
-    window.shownNotifications = [];
-    window.Notification = class {
-      static get permission() {
-        return Real.permission;
-      }
-      static requestPermission(...args) {
-        return Real.requestPermission(...args);
-      }
-      constructor(title, options) {
-        window.shownNotifications.push({ title, body: options?.body, at: new Date().toString() });
-      }
-      close() {}
-    };
-  });
-/** Moves the page's clock straight to a local time of `day`, firing what falls due on the way. */
-async function fastForwardTo(page, day, hour, minute) {
-  const target = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute).getTime();
-  await page.clock.fastForward(target - (await page.evaluate(() => Date.now())));
-}
-const shownNotifications = (page) => page.evaluate(() => window.shownNotifications.map((n) => `${n.title} ${n.at.slice(0, 21)}`));
 
 test('a first launch: consent, three slides by button and by dragging, permission granted, Home', async () => {
   const page = await firstLaunch();

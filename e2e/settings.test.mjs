@@ -2,7 +2,17 @@
 // a reminder time that really fires, sharing by copying, and clear data leading to onboarding.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp } from './harness.mjs';
+import {
+  consentAnswered,
+  eventually,
+  fastForwardTo,
+  openApp,
+  readStorage,
+  recordNotifications,
+  screenshot,
+  shownNotifications,
+  startApp,
+} from './harness.mjs';
 
 // Wednesday 13 March 2024, 10:00 on the page's clock, which then runs at its own pace.
 const time = new Date(2024, 2, 13, 10, 0);
@@ -20,30 +30,6 @@ const switchOf = (page, name) => page.getByRole('switch', { name, exact: true })
 const switches = (page) =>
   Promise.all(['Sounds', 'Voiceovers', reminderLabel].map((name) => switchOf(page, name).isChecked()));
 
-/** Replaces the browser's Notification with a recorder; the app shows its reminders through it. */
-const recordNotifications = (page) =>
-  page.evaluate(() => {
-    const Real = window.Notification;
-    window.shownNotifications = [];
-    window.Notification = class {
-      static get permission() {
-        return Real.permission;
-      }
-      static requestPermission(...args) {
-        return Real.requestPermission(...args);
-      }
-      constructor(title, options) {
-        window.shownNotifications.push({ title, body: options?.body, at: new Date().toString() });
-      }
-      close() {}
-    };
-  });
-/** Moves the page's clock straight to a local time of `day`, firing what falls due on the way. */
-async function fastForwardTo(page, day, hour, minute) {
-  const target = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute).getTime();
-  await page.clock.fastForward(target - (await page.evaluate(() => Date.now())));
-}
-const shownNotifications = (page) => page.evaluate(() => window.shownNotifications.map((n) => `${n.title} ${n.at.slice(0, 21)}`));
 
 /** Settings after onboarding: consent answered, notifications allowed, so start-up set up the 08:00 default. */
 async function openSettings() {

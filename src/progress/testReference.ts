@@ -4,6 +4,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { subDays } from 'date-fns/subDays';
+import type { AnalyticsFigures } from './runAnalytics';
 
 export type ReferenceInput = {
   /** The stored text of "dailyMinutesStretched". */
@@ -19,16 +20,8 @@ export type ReferenceInput = {
   challenge: { joinDay: string; month: string | null } | null;
 };
 
-export type ReferenceFigures = {
-  progress: number;
-  totalMinutesStretchedToday: number;
-  currentStreak: string;
-  longestStreak: string;
-  totalMinutesStretched: string;
-  avgStretchTime: number;
-  dailyMinutesStretched: number[];
-  goalAchievedDays: number;
-  stretchingScore: number;
+/** The figures a run publishes, and what it leaves stored. */
+export type ReferenceFigures = AnalyticsFigures & {
   /** What the run leaves stored. */
   achievedDays: string[];
   storedLongestStreak: number;
