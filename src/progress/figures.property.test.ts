@@ -100,7 +100,7 @@ const caseArb = (withMalformed: boolean) =>
   fc
     .record({
       now: nowArb,
-      specs: fc.array(entrySpec, { maxLength: 30 }),
+      plans: fc.array(entrySpec, { maxLength: 30 }),
       bad: withMalformed ? fc.array(fc.constantFrom(...malformed), { maxLength: 3 }) : fc.constant([] as string[]),
       goal: fc.oneof(fc.constant(15), fc.integer({ min: 1, max: 40 })),
       achievedOffsets: fc.uniqueArray(fc.integer({ min: -60, max: 0 }), { maxLength: 4 }),
@@ -110,16 +110,16 @@ const caseArb = (withMalformed: boolean) =>
       challenge: fc.constantFrom('none' as const, 'firststeps' as const, 'month' as const),
       joinOffset: fc.integer({ min: -40, max: 0 }),
     })
-    .chain(({ now, specs, bad, achievedOffsets, ...rest }) => {
+    .chain(({ now, plans, bad, achievedOffsets, ...rest }) => {
       const stamps: string[] = [];
-      const made = specs.map((spec) => {
+      const made = plans.map((plan) => {
         const at =
-          spec.second === null
-            ? new Date(now.getFullYear(), now.getMonth(), now.getDate() + spec.offset, now.getHours(), now.getMinutes(), now.getSeconds())
-            : new Date(now.getFullYear(), now.getMonth(), now.getDate() + spec.offset, 0, 0, spec.second);
-        const date = spec.sameSecondAs !== null && stamps.length > 0 ? stamps[spec.sameSecondAs % stamps.length] : utcStamp(at);
+          plan.second === null
+            ? new Date(now.getFullYear(), now.getMonth(), now.getDate() + plan.offset, now.getHours(), now.getMinutes(), now.getSeconds())
+            : new Date(now.getFullYear(), now.getMonth(), now.getDate() + plan.offset, 0, 0, plan.second);
+        const date = plan.sameSecondAs !== null && stamps.length > 0 ? stamps[plan.sameSecondAs % stamps.length] : utcStamp(at);
         stamps.push(date);
-        return JSON.stringify({ date, routines: spec.minutes.map((minutes) => ({ timestamp: `${date}.000Z`, minutes })) });
+        return JSON.stringify({ date, routines: plan.minutes.map((minutes) => ({ timestamp: `${date}.000Z`, minutes })) });
       });
       const all = [...made, ...bad];
       const achieved = achievedOffsets.map((o) => localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + o, 12)));
