@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { TabScreenProps } from '../app/navigationTypes';
@@ -9,7 +9,7 @@ import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, minTouchSize, styles } from '../ui/styles';
-import { homeCategories } from './rows';
+import { homeCategoriesDrawn } from './rows';
 import {
   FlexibilityRoutineCards,
   PreventiveRoutineCards,
@@ -38,7 +38,8 @@ const rowsOnHome: Partial<Record<SectionFlag, ComponentType>> = {
  * and every routine by category. Nothing here waits for the log; the figures fill in as they come.
  */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
-  const { progress } = useAnalytics();
+  // The rows below the first are drawn in a second, interruptible render once the top is on screen.
+  const laterRowsReady = useDeferredValue(true, false);
   const banner = useResumeBanner();
   // Redrawn at each focus, so today's variant follows the clock without a timer.
   const [, setFocusCount] = useState(0);
@@ -80,12 +81,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </View>
       )}
 
-      <Text testID="goal-text" style={[styles.titleRegular, styles.div]}>
-        {`You've completed ${goalPercentage(progress)}% of your daily goal!`}
-      </Text>
-      <View style={styles.div}>
-        <ProgressBar progress={progress} width="100%" height={20} backgroundColor="white" label="Daily goal" />
-      </View>
+      <DailyGoal />
 
       <TodayRoutineCard
         routine={todayRoutine(new Date())}
@@ -113,24 +109,44 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <Challenges />
       </View>
 
-      {homeCategories.map(({ heading, flag }) => {
-        const Row = rowsOnHome[flag]!;
-        return (
-          <View key={flag}>
-            <Text style={[styles.subHeadingBold, styles.div2]} accessibilityRole="header">
-              {heading}
-            </Text>
-            <View style={[styles.cardsHorizontal, styles.div]}>
-              <Row />
-            </View>
-          </View>
-        );
-      })}
+      {homeCategoriesDrawn(laterRowsReady).map(({ heading, flag }) => (
+        <CategorySection key={flag} heading={heading} flag={flag} />
+      ))}
       <View style={styles.div2} />
       <View style={styles.div2} />
     </ScrollView>
   );
 }
+
+/** The goal sentence and bar: the only part of Home that follows the engine's figures. */
+function DailyGoal() {
+  const { progress } = useAnalytics();
+  return (
+    <>
+      <Text testID="goal-text" style={[styles.titleRegular, styles.div]}>
+        {`You've completed ${goalPercentage(progress)}% of your daily goal!`}
+      </Text>
+      <View style={styles.div}>
+        <ProgressBar progress={progress} width="100%" height={20} backgroundColor="white" label="Daily goal" />
+      </View>
+    </>
+  );
+}
+
+/** One category's heading and row; kept as drawn when Home redraws at a focus. */
+const CategorySection = memo(function CategorySection({ heading, flag }: { heading: string; flag: SectionFlag }) {
+  const Row = rowsOnHome[flag]!;
+  return (
+    <View>
+      <Text style={[styles.subHeadingBold, styles.div2]} accessibilityRole="header">
+        {heading}
+      </Text>
+      <View style={[styles.cardsHorizontal, styles.div]}>
+        <Row />
+      </View>
+    </View>
+  );
+});
 
 const home = StyleSheet.create({
   // Reaches into the screen's side margins.

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactNode } from 'react';
 import { sectionFlags } from '../catalog';
-import { cardWidth, homeCategories, rowRoutines, rowSpecs } from './rows';
+import { cardWidth, homeCategories, homeCategoriesDrawn, rowRoutines, rowSpecs } from './rows';
 import {
   FlexibilityRoutineCards,
   PostureRoutineCards,
@@ -90,6 +90,13 @@ describe('the rows', () => {
       ['Flexibility', 'Flexibility'],
       ['Strength', 'Strength'],
     ]);
+  });
+
+  test.each([
+    ['first render', false, ['QuickEasy']],
+    ['once on screen', true, ['QuickEasy', 'Targeted', 'Work', 'Relaxing', 'Preventive', 'Flexibility', 'Strength']],
+  ] as const)('Home draws at its %s the rows %j, in order', (_, laterRowsReady, flags) => {
+    expect(homeCategoriesDrawn(laterRowsReady).map((c) => c.flag)).toEqual(flags);
   });
 });
 

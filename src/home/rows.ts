@@ -50,3 +50,10 @@ export const homeCategories: readonly { heading: string; flag: SectionFlag }[] =
   { heading: 'Flexibility', flag: 'Flexibility' },
   { heading: 'Strength', flag: 'Strength' },
 ];
+
+/** Rows drawn with Home's first render; the others follow once it is on screen. */
+export const homeCategoriesAtFirst = 1;
+
+/** The category sections Home draws: the first ones only, or all once `laterRowsReady`. */
+export const homeCategoriesDrawn = (laterRowsReady: boolean): readonly { heading: string; flag: SectionFlag }[] =>
+  laterRowsReady ? homeCategories : homeCategories.slice(0, homeCategoriesAtFirst);
