@@ -15,6 +15,20 @@ jest.mock('./fonts', () => ({
 }));
 beforeEach(() => {
   mockFontsReady = Promise.resolve();
+  mockInitialDrawn = 0;
+});
+
+// Counts the blank "Initial" screen's renders; it behaves as the real one.
+let mockInitialDrawn = 0;
+jest.mock('./InitialScreen', () => {
+  const actual = jest.requireActual('./InitialScreen');
+  return {
+    ...actual,
+    InitialScreen: (props: object) => {
+      mockInitialDrawn += 1;
+      return actual.InitialScreen(props);
+    },
+  };
 });
 
 const currentRoutes = () => {
@@ -102,6 +116,29 @@ describe('App start', () => {
     expect(screen.toJSON()).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(currentRoutes().tab).toBe('Home'));
+  });
+
+  test.each([
+    ['before the fonts have loaded, the navigator starts on its answer and "Initial" is never drawn', 'first', false],
+    ['after the fonts have loaded, "Initial" shows until it answers and then gives way', 'last', true],
+  ] as const)('the first-launch test answering %s', async (_, storeAnswers, initialDrawn) => {
+    let releaseFonts: () => void = () => undefined;
+    mockFontsReady = new Promise((resolve) => (releaseFonts = resolve));
+    let releaseKeys: () => void = () => undefined;
+    const keysGate = new Promise<void>((resolve) => (releaseKeys = resolve));
+    const store = withAKey();
+    const listed = store.getAllKeys;
+    store.getAllKeys = async () => {
+      await keysGate;
+      return listed();
+    };
+    render(<App services={fakeServices({ store })} />);
+    const [first, second] = storeAnswers === 'first' ? [releaseKeys, releaseFonts] : [releaseFonts, releaseKeys];
+    await act(async () => first());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => second());
+    await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Main'], tab: 'Home' }));
+    expect(mockInitialDrawn > 0).toBe(initialDrawn);
   });
 
   test('when the fonts fail to load it logs the error and shows the app in the system fonts', async () => {

@@ -11,6 +11,7 @@ import { Providers } from './Providers';
 import { appServices, type StartupServices } from './services';
 import { showHomeForTap } from './goToTab';
 import { openingStack } from './linking';
+import type { StackState } from './linkedRoute';
 import { adsConsentPrompt, setupNotificationsAndOrientation, startAttribution } from './startup';
 
 type FontState = 'loading' | 'loaded' | 'failed';
@@ -20,6 +21,15 @@ export function App({ services = appServices }: { services?: StartupServices }) 
   // Keys counted before start-up writes anything: the store runs operations in the order issued,
   // so the default reminder's keys cannot make a first launch look like a later one.
   const [start] = useState(() => openingStack(services.store, services.startAddress));
+  // Usually answered before the fonts arrive, so the navigator can start on it.
+  const [opened, setOpened] = useState<StackState | null>(null);
+  useEffect(() => {
+    let live = true;
+    void start.then((stack) => live && setOpened(stack));
+    return () => {
+      live = false;
+    };
+  }, [start]);
 
   useEffect(() => {
     adsConsentPrompt(services)
@@ -52,7 +62,7 @@ export function App({ services = appServices }: { services?: StartupServices }) 
       <PhoneFrame>
         <StoreProvider value={services.store}>
           <Providers>
-            <Navigation start={start} />
+            <Navigation start={start} opened={opened} />
           </Providers>
         </StoreProvider>
         <AlertHost />

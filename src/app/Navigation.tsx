@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -36,17 +37,22 @@ export function TabNavigator() {
   );
 }
 
-// Every start shows "Initial" first, whatever address opened the app: that address opens only once
-// the first-launch test has answered (`InitialScreen`).
+// Until the first-launch test has answered, a start shows "Initial", whatever address opened the
+// app: that address opens only once the test has answered (`InitialScreen`).
 const firstState = { routes: [{ name: 'Initial' as const }] };
 
-export function Navigation({ start }: { start: Promise<StackState> }) {
+/**
+ * `opened` is the stack `start` gave when it has already answered: the navigator then starts on it
+ * and skips the blank "Initial" render and its reset. Read once; the navigator owns its state after.
+ */
+export function Navigation({ start, opened = null }: { start: Promise<StackState>; opened?: StackState | null }) {
+  const [initialState] = useState(() => opened ?? firstState);
   return (
     <StartStackContext.Provider value={start}>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
-        initialState={firstState}
+        initialState={initialState}
         documentTitle={{ formatter: () => 'Tavoru' }}
       >
         <Stack.Navigator
