@@ -22,9 +22,9 @@ function useCardWindowWidth(readOnce: boolean): number {
 }
 
 /** One card of a category row: a press ticks and opens the routine's preview. */
-function RoutineRowCard({ routine, spec }: { routine: RoutineRecord; spec: RowSpec }) {
+function RoutineRowCard({ routine, row }: { routine: RoutineRecord; row: RowSpec }) {
   const navigation = useNavigation<StackNavigation>();
-  const width = cardWidth(spec, useCardWindowWidth(spec.widthReadOnce));
+  const width = cardWidth(row, useCardWindowWidth(row.widthReadOnce));
   return (
     <HapticTouchableOpacity
       testID={`routine-card-${routine.id}`}
@@ -35,7 +35,7 @@ function RoutineRowCard({ routine, spec }: { routine: RoutineRecord; spec: RowSp
     >
       <View style={styles.cardContent}>
         <View style={styles.imageRoutineCard}>
-          <Illustration id={routine.component} width={spec.illustrationWidth} height={spec.illustrationHeight} />
+          <Illustration id={routine.component} width={row.illustrationWidth} height={row.illustrationHeight} />
         </View>
         <Text style={[styles.titleMedium, styles.routineTitle]}>{routine.name}</Text>
         <Text style={styles.bodyRegularLight}>{routine.time}</Text>
@@ -45,15 +45,15 @@ function RoutineRowCard({ routine, spec }: { routine: RoutineRecord; spec: RowSp
 }
 
 /** Every routine of one category, side by side in a strip the user scrolls sideways. */
-function RoutineCardRow({ spec }: { spec: RowSpec }) {
+function RoutineCardRow({ row }: { row: RowSpec }) {
   return (
     <FlatList
-      testID={`row-${spec.flag}`}
+      testID={`row-${row.flag}`}
       horizontal
       showsHorizontalScrollIndicator={false}
-      data={rowRoutines(spec)}
+      data={rowRoutines(row)}
       keyExtractor={(routine) => routine.id}
-      renderItem={({ item }) => <RoutineRowCard routine={item} spec={spec} />}
+      renderItem={({ item }) => <RoutineRowCard routine={item} row={row} />}
       style={{ width: '100%' }}
       // The holder reaches into the screen's side inset; the first card still lines up with the text.
       contentContainerStyle={{ paddingHorizontal: 15 }}
@@ -62,15 +62,15 @@ function RoutineCardRow({ spec }: { spec: RowSpec }) {
 }
 
 /** A row of one category and its card kind, named after the category ("WorkRoutineCards", "WorkRoutineCard"). */
-function rowOf(spec: RowSpec) {
+function rowOf(row: RowSpec) {
   function Row() {
-    return <RoutineCardRow spec={spec} />;
+    return <RoutineCardRow row={row} />;
   }
   function Card({ routine }: { routine: RoutineRecord }) {
-    return <RoutineRowCard routine={routine} spec={spec} />;
+    return <RoutineRowCard routine={routine} row={row} />;
   }
-  Row.displayName = `${spec.flag}RoutineCards`;
-  Card.displayName = `${spec.flag}RoutineCard`;
+  Row.displayName = `${row.flag}RoutineCards`;
+  Card.displayName = `${row.flag}RoutineCard`;
   return [Row, Card] as const;
 }
 

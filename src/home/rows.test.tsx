@@ -57,7 +57,7 @@ describe('the rows', () => {
 
   test('no row holds a daily variant, and every flag has its row', () => {
     expect(Object.keys(rowSpecs).sort()).toEqual([...sectionFlags].sort());
-    for (const spec of Object.values(rowSpecs)) expect(rowRoutines(spec).some((r) => r.id.startsWith('daily'))).toBe(false);
+    for (const row of Object.values(rowSpecs)) expect(rowRoutines(row).some((r) => r.id.startsWith('daily'))).toBe(false);
   });
 
   test.each([

@@ -34,11 +34,11 @@ export const rowSpecs = {
   QuickEasy: row('QuickEasy', [300, 150], ['100%', 100], true),
 } as const satisfies Record<SectionFlag, RowSpec>;
 
-export const cardWidth = (spec: RowSpec, windowWidth: number): number =>
-  windowWidth >= wideWindowWidth ? spec.wideWidth : spec.narrowWidth;
+export const cardWidth = (row: RowSpec, windowWidth: number): number =>
+  windowWidth >= wideWindowWidth ? row.wideWidth : row.narrowWidth;
 
 /** A row's routines, in catalog order; daily variants never qualify. */
-export const rowRoutines = (spec: RowSpec): RoutineRecord[] => routinesInCategory(spec.flag);
+export const rowRoutines = (row: RowSpec): RoutineRecord[] => routinesInCategory(row.flag);
 
 /** The category sections of Home, top to bottom. */
 export const homeCategories: readonly { heading: string; flag: SectionFlag }[] = [
