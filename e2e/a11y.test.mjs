@@ -197,29 +197,9 @@ test('Settings, its time picker and its alerts: permission, clear data and its r
   await page.context().close();
 });
 
-/**
- * A page whose browser has the text size at `scale` × the normal 16 px, as its font-size setting
- * does; it is set before the app loads, which reads it once.
- */
-async function openAtTextSize(scale, { storage, path, time = start }) {
-  const context = await app.browser.newContext({ viewport: phone });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => {
-    page.errors ??= [];
-    page.errors.push(error);
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
-  await page.goto(`${app.baseUrl}/__seed`);
-  await page.clock.install({ time: new Date(new Date(time).getTime() - 1000) });
-  await page.clock.pauseAt(new Date(time));
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.goto(app.baseUrl + path);
-  return page;
-}
+/** A page whose browser has the text size at `scale` × the normal 16 px. */
+const openAtTextSize = (scale, { storage, path, time = start }) =>
+  openApp(app, { storage, path, time, viewport: phone, textScale: scale });
 
 /**
  * Text the user cannot read in full: a text box that overflows itself, or one that an ancestor

@@ -62,11 +62,17 @@ export async function startApp({ args = [] } = {}) {
 /**
  * Opens the app in a fresh phone-sized page. `storage` is written to the store first;
  * `time` installs Playwright's clock, held at that instant from before the app's first script
- * runs, so tests move time with tickSeconds.
+ * runs, so tests move time with tickSeconds. `textScale` sets the browser's text size to that many
+ * times the normal 16 px.
  */
-export async function openApp(app, { storage = {}, path = '/', time, viewport = { width: 412, height: 915 } } = {}) {
+export async function openApp(app, { storage = {}, path = '/', time, viewport = { width: 412, height: 915 }, textScale } = {}) {
   const context = await app.browser.newContext({ viewport });
   const page = await context.newPage();
+  if (textScale) {
+    // The browser's font-size setting, as a user sets it; the app reads it once as it loads.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * textScale, fixed: 13 * textScale } });
+  }
   page.on('pageerror', (error) => {
     page.errors ??= [];
     page.errors.push(error);
