@@ -40,8 +40,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [noWebByName, platformPackages] }] },
   },
   {
-    // The twins' own test reaches them by name: jest runs as the native platform.
-    files: ['src/platform/webTwins.test.tsx'],
+    // The twins' own tests reach them by name: jest runs as the native platform.
+    files: ['src/platform/webTwins.test.tsx', 'src/ui/illustrations/Illustration.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -21,6 +21,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
+// Every screen but Home is named through `getComponent`: on the web a module's code runs when it is
+// first used, so a screen's code then waits until the screen is first shown instead of Home's start.
+
 export function TabNavigator() {
   return (
     <Tabs.Navigator
@@ -30,9 +33,9 @@ export function TabNavigator() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none', sceneStyle: { backgroundColor: colors.background } }}
     >
-      <Tabs.Screen name="Analytics" component={Analytics} />
+      <Tabs.Screen name="Analytics" getComponent={() => Analytics} />
       <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="Settings" component={Settings} />
+      <Tabs.Screen name="Settings" getComponent={() => Settings} />
     </Tabs.Navigator>
   );
 }
@@ -61,11 +64,11 @@ export function Navigation({ start, opened = null }: { start: Promise<StackState
         >
           <Stack.Screen name="Initial" component={InitialScreen} />
           <Stack.Screen name="Main" component={TabNavigator} />
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+          <Stack.Screen name="Onboarding" getComponent={() => OnboardingScreen} />
           {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
-          <Stack.Screen name="Routine" component={RoutineRoute} options={{ gestureEnabled: false }} />
-          <Stack.Screen name="Preview" component={RoutinePreview} />
-          <Stack.Screen name="Completed Challenges" component={CompletedChallenges} />
+          <Stack.Screen name="Routine" getComponent={() => RoutineRoute} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="Preview" getComponent={() => RoutinePreview} />
+          <Stack.Screen name="Completed Challenges" getComponent={() => CompletedChallenges} />
         </Stack.Navigator>
       </NavigationContainer>
     </StartStackContext.Provider>

@@ -1,4 +1,5 @@
-import { format } from 'date-fns/format';
+// The keys are digits only: lightFormat needs no locale data, so none is loaded at start.
+import { lightFormat } from 'date-fns/lightFormat';
 
 /** "YYYY-MM-DDTHH:mm:ss" of `now` in UTC: the activity log's stamp of a finished routine. */
 export const utcStamp = (now: Date): string => now.toISOString().slice(0, 19);
@@ -7,16 +8,16 @@ export const utcStamp = (now: Date): string => now.toISOString().slice(0, 19);
 export const instantOfStamp = (stamp: string): Date => new Date(`${stamp}Z`);
 
 /** The phone-local "YYYY-MM-DD" of an instant. */
-export const localDay = (date: Date): string => format(date, 'yyyy-MM-dd');
+export const localDay = (date: Date): string => lightFormat(date, 'yyyy-MM-dd');
 
 /** The local day on which the routine stamped `stamp` was finished. */
 export const localDayOfStamp = (stamp: string): string => localDay(instantOfStamp(stamp));
 
 /** "YYYY-MM" of the local date. */
-export const monthKey = (date: Date): string => format(date, 'yyyy-MM');
+export const monthKey = (date: Date): string => lightFormat(date, 'yyyy-MM');
 
 /** "YYYY" of the local date. */
-export const yearKey = (date: Date): string => format(date, 'yyyy');
+export const yearKey = (date: Date): string => lightFormat(date, 'yyyy');
 
 /** Local midnight at the start of a "YYYY-MM-DD" day. */
 export function dateOfLocalDay(day: string): Date {

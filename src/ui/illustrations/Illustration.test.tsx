@@ -1,8 +1,15 @@
+import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
 
 import { loggedLines } from '../../../jest/setup';
-import { Illustration } from './index';
+// The linter resolves both to the web twin; jest takes the first as the native file.
+// eslint-disable-next-line import/no-duplicates
+import { Drawing as NativeDrawing } from './Drawing';
+// eslint-disable-next-line import/no-duplicates
+import { Drawing as WebDrawing } from './Drawing.web';
+import { Illustration, illustrationIds } from './index';
+import { illustrationShapes } from './registry';
 
 describe('Illustration', () => {
   test.each([
@@ -48,5 +55,30 @@ describe('Illustration', () => {
       expect(screen.queryByTestId('illustration-A015ChildsPose')).toBeNull();
       expect(screen.getByTestId('illustration-A015ChildsPose', { includeHiddenElements: true })).toBeTruthy();
     });
+  });
+});
+
+describe('the web drawing', () => {
+  // The browser gets plain SVG elements; they must carry what the native shapes carry.
+  const kindOf = new Map<unknown, string>([
+    [Circle, 'circle'],
+    [Ellipse, 'ellipse'],
+    [Line, 'line'],
+    [Path, 'path'],
+    [Rect, 'rect'],
+  ]);
+  type Drawn = ReactElement<{ children: ReactElement<Record<string, unknown>>[] } & Record<string, unknown>>;
+
+  test('draws every illustration shape for shape as the native drawing does', () => {
+    for (const id of illustrationIds) {
+      const shapes = illustrationShapes(id)!;
+      const native = NativeDrawing({ shapes }) as Drawn;
+      const web = WebDrawing({ shapes }) as Drawn;
+      const { children: nativeShapes, ...nativeFrame } = native.props;
+      const { children: webShapes, ...webFrame } = web.props;
+      expect(web.type).toBe('svg');
+      expect(webFrame).toEqual(nativeFrame);
+      expect(webShapes.map((s) => [s.type, s.props])).toEqual(nativeShapes.map((s) => [kindOf.get(s.type), s.props]));
+    }
   });
 });

@@ -1,12 +1,10 @@
 import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
-import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
 
 import { log } from '../../platform/log';
+import { Drawing } from './Drawing';
 import { illustrationShapes } from './registry';
-import { pathData, VIEW_BOX } from './shapes';
-import type { Primitive } from './shapes';
 
 type Size = number | `${number}%`;
 
@@ -22,44 +20,6 @@ export type IllustrationProps = {
 
 const warned = new Set<string>();
 
-function shape(s: Primitive, key: number) {
-  switch (s.kind) {
-    case 'circle':
-      return <Circle key={key} cx={s.cx} cy={s.cy} r={s.r} fill={s.fill} opacity={s.opacity} />;
-    case 'ellipse':
-      return <Ellipse key={key} cx={s.cx} cy={s.cy} rx={s.rx} ry={s.ry} fill={s.fill} opacity={s.opacity} />;
-    case 'rect':
-      return <Rect key={key} x={s.x} y={s.y} width={s.width} height={s.height} rx={s.rx} fill={s.fill} opacity={s.opacity} />;
-    case 'line':
-      return (
-        <Line
-          key={key}
-          x1={s.x1}
-          y1={s.y1}
-          x2={s.x2}
-          y2={s.y2}
-          stroke={s.stroke}
-          strokeWidth={s.width}
-          strokeLinecap="round"
-          opacity={s.opacity}
-        />
-      );
-    case 'path':
-      return (
-        <Path
-          key={key}
-          d={pathData(s.d)}
-          fill={s.fill ?? 'none'}
-          stroke={s.stroke}
-          strokeWidth={s.stroke ? s.width : undefined}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          opacity={s.opacity}
-        />
-      );
-  }
-}
-
 /** Draws an exercise or cover illustration at the size asked for, keeping its proportions. */
 function IllustrationView({ id, width, height, style, label }: IllustrationProps) {
   const shapes = illustrationShapes(id);
@@ -74,9 +34,7 @@ function IllustrationView({ id, width, height, style, label }: IllustrationProps
   }
   return (
     <View testID={`illustration-${id}`} style={[{ width, height }, style]} {...reading}>
-      <Svg width="100%" height="100%" viewBox={VIEW_BOX} preserveAspectRatio="xMidYMid meet">
-        {shapes.map(shape)}
-      </Svg>
+      <Drawing shapes={shapes} />
     </View>
   );
 }
