@@ -4,7 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactNode } from 'react';
 import { sectionFlags } from '../catalog';
-import { cardWidth, homeCategories, homeCategoriesDrawn, rowRoutines, rowSpecs } from './rows';
+import { predrawn } from '../ui/illustrations/predrawn';
+import { illustrationShapes } from '../ui/illustrations/registry';
+import { cardWidth, firstDrawnCovers, homeCategories, homeCategoriesDrawn, rowRoutines, rowSpecs } from './rows';
+import { todayRoutine } from './todayRoutine';
 import {
   FlexibilityRoutineCards,
   PostureRoutineCards,
@@ -160,5 +163,19 @@ describe('for screen readers', () => {
     expect(screen.queryAllByRole('image')).toHaveLength(0);
     fireEvent.press(card);
     expect(screen.getByText('preview of twists')).toBeTruthy();
+  });
+});
+
+describe('the covers drawn at build time', () => {
+  test("are the covers of Home's first render on any day", () => {
+    const days = Array.from({ length: 10 }, (_, i) => new Date(2026, 0, 1 + i, 12));
+    const firstRows = homeCategoriesDrawn(false).flatMap(({ flag }) => rowRoutines(rowSpecs[flag]));
+    const drawnAtFirst = new Set([...days.map((d) => todayRoutine(d).component), ...firstRows.map((r) => r.component)]);
+    expect(new Set(firstDrawnCovers())).toEqual(drawnAtFirst);
+  });
+
+  test('hold each of those covers as the geometry draws it now (else: npm run predraw)', () => {
+    expect(Object.keys(predrawn).sort()).toEqual(firstDrawnCovers().sort());
+    for (const [id, shapes] of Object.entries(predrawn)) expect(shapes).toEqual(illustrationShapes(id));
   });
 });

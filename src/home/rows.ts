@@ -1,4 +1,5 @@
-import { routinesInCategory, type RoutineRecord, type SectionFlag } from '../catalog';
+import { dailyVariant, routinesInCategory, type RoutineRecord, type SectionFlag } from '../catalog';
+import { dailyVariantCount } from './todayRoutine';
 
 /** Windows at least this wide get the wide cards. */
 export const wideWindowWidth = 768;
@@ -57,3 +58,13 @@ export const homeCategoriesAtFirst = 1;
 /** The category sections Home draws: the first ones only, or all once `laterRowsReady`. */
 export const homeCategoriesDrawn = (laterRowsReady: boolean): readonly { heading: string; flag: SectionFlag }[] =>
   laterRowsReady ? homeCategories : homeCategories.slice(0, homeCategoriesAtFirst);
+
+/**
+ * The covers Home's first render draws on any day: today's card, whichever variant it shows, and
+ * the cards of the rows drawn at first. `npm run predraw` draws these ahead, at build time.
+ */
+export function firstDrawnCovers(): string[] {
+  const today = Array.from({ length: dailyVariantCount }, (_, i) => dailyVariant(i + 1)?.component);
+  const rows = homeCategoriesDrawn(false).flatMap(({ flag }) => rowRoutines(rowSpecs[flag]).map((r) => r.component));
+  return [...new Set([...today, ...rows])].filter((id): id is string => id !== undefined);
+}

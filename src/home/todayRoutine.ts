@@ -1,7 +1,8 @@
 import { dailyVariant, type RoutineRecord } from '../catalog';
 
 const dayMs = 86_400_000;
-const variantCount = 5;
+/** Today's routine rotates through the catalog's daily variants, "daily1" to "daily5". */
+export const dailyVariantCount = 5;
 
 /** Local midnight that begins 1 September 2023: the day the rotation starts from. */
 export const dailyEpoch = (): number => new Date(2023, 8, 1).getTime();
@@ -15,7 +16,7 @@ export function roundedDaysFromEpoch(now: Date): number {
   return Math.floor(Math.abs(now.getTime() - dailyEpoch()) / dayMs + 0.5);
 }
 
-const variantNumber = (now: Date): number => (roundedDaysFromEpoch(now) % variantCount) + 1;
+const variantNumber = (now: Date): number => (roundedDaysFromEpoch(now) % dailyVariantCount) + 1;
 
 /** "daily1" to "daily5": the variant offered as today's routine. */
 export const todayRoutineId = (now: Date): string => `daily${variantNumber(now)}`;

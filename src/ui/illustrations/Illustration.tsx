@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { Drawing } from './Drawing';
+import { predrawn } from './predrawn';
 import { illustrationShapes } from './registry';
 
 type Size = number | `${number}%`;
@@ -22,7 +23,8 @@ const warned = new Set<string>();
 
 /** Draws an exercise or cover illustration at the size asked for, keeping its proportions. */
 function IllustrationView({ id, width, height, style, label }: IllustrationProps) {
-  const shapes = illustrationShapes(id);
+  // Home's first covers come drawn from the build; the geometry (and its modules) waits for the rest.
+  const shapes = predrawn[id] ?? illustrationShapes(id);
   // The drawing is one picture: its shapes are never read out one by one.
   const reading = label ? ({ accessible: true, role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': true } as const);
   if (!shapes) {
