@@ -212,6 +212,42 @@ export function pathData(d: readonly PathCommand[]): string {
     .join('');
 }
 
+/**
+ * A shape's SVG attributes as React props: the same names serve react-native-svg's components
+ * and the browser's own SVG elements.
+ */
+export function svgProps(s: Primitive) {
+  switch (s.kind) {
+    case 'circle':
+      return { cx: s.cx, cy: s.cy, r: s.r, fill: s.fill, opacity: s.opacity };
+    case 'ellipse':
+      return { cx: s.cx, cy: s.cy, rx: s.rx, ry: s.ry, fill: s.fill, opacity: s.opacity };
+    case 'rect':
+      return { x: s.x, y: s.y, width: s.width, height: s.height, rx: s.rx, fill: s.fill, opacity: s.opacity };
+    case 'line':
+      return {
+        x1: s.x1,
+        y1: s.y1,
+        x2: s.x2,
+        y2: s.y2,
+        stroke: s.stroke,
+        strokeWidth: s.width,
+        strokeLinecap: 'round' as const,
+        opacity: s.opacity,
+      };
+    case 'path':
+      return {
+        d: pathData(s.d),
+        fill: s.fill ?? 'none',
+        stroke: s.stroke,
+        strokeWidth: s.stroke ? s.width : undefined,
+        strokeLinecap: 'round' as const,
+        strokeLinejoin: 'round' as const,
+        opacity: s.opacity,
+      };
+  }
+}
+
 const opacityAttr = (o: number | undefined) => (o === undefined ? '' : ` opacity="${Math.round(o * 100) / 100}"`);
 
 export function primitiveMarkup(s: Primitive): string {
