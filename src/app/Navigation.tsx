@@ -2,16 +2,10 @@ import { useState } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Analytics } from '../progress/Analytics';
-import { RoutinePreview } from '../session/RoutinePreview';
 import { HomeScreen } from '../home/HomeScreen';
-import { CompletedChallenges } from '../challenges/CompletedChallenges';
-import { Settings } from '../settings/Settings';
-import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { colors } from '../ui/styles';
 import { InitialScreen, StartStackContext } from './InitialScreen';
 import { linking } from './linking';
-import { RoutineRoute } from './RoutineRoute';
 import { TabBar } from './TabBar';
 import type { RootStackParamList, TabParamList } from './navigationTypes';
 import type { StackState } from './linkedRoute';
@@ -21,8 +15,20 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-// Every screen but Home is named through `getComponent`: on the web a module's code runs when it is
-// first used, so a screen's code then waits until the screen is first shown instead of Home's start.
+// Every screen but Home is read when it is first shown, not at start: the require runs inside
+// `getComponent`. (An import would be read at start wherever the bundler keeps it eager, as it
+// does for a module that reaches a package with side effects.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+const lazyScreens = {
+  Analytics: () => (require('../progress/Analytics') as typeof import('../progress/Analytics')).Analytics,
+  Settings: () => (require('../settings/Settings') as typeof import('../settings/Settings')).Settings,
+  Onboarding: () => (require('../onboarding/OnboardingScreen') as typeof import('../onboarding/OnboardingScreen')).OnboardingScreen,
+  Routine: () => (require('./RoutineRoute') as typeof import('./RoutineRoute')).RoutineRoute,
+  Preview: () => (require('../session/RoutinePreview') as typeof import('../session/RoutinePreview')).RoutinePreview,
+  CompletedChallenges: () =>
+    (require('../challenges/CompletedChallenges') as typeof import('../challenges/CompletedChallenges')).CompletedChallenges,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function TabNavigator() {
   return (
@@ -33,9 +39,9 @@ export function TabNavigator() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none', sceneStyle: { backgroundColor: colors.background } }}
     >
-      <Tabs.Screen name="Analytics" getComponent={() => Analytics} />
+      <Tabs.Screen name="Analytics" getComponent={lazyScreens.Analytics} />
       <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="Settings" getComponent={() => Settings} />
+      <Tabs.Screen name="Settings" getComponent={lazyScreens.Settings} />
     </Tabs.Navigator>
   );
 }
@@ -64,11 +70,11 @@ export function Navigation({ start, opened = null }: { start: Promise<StackState
         >
           <Stack.Screen name="Initial" component={InitialScreen} />
           <Stack.Screen name="Main" component={TabNavigator} />
-          <Stack.Screen name="Onboarding" getComponent={() => OnboardingScreen} />
+          <Stack.Screen name="Onboarding" getComponent={lazyScreens.Onboarding} />
           {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
-          <Stack.Screen name="Routine" getComponent={() => RoutineRoute} options={{ gestureEnabled: false }} />
-          <Stack.Screen name="Preview" getComponent={() => RoutinePreview} />
-          <Stack.Screen name="Completed Challenges" getComponent={() => CompletedChallenges} />
+          <Stack.Screen name="Routine" getComponent={lazyScreens.Routine} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="Preview" getComponent={lazyScreens.Preview} />
+          <Stack.Screen name="Completed Challenges" getComponent={lazyScreens.CompletedChallenges} />
         </Stack.Navigator>
       </NavigationContainer>
     </StartStackContext.Provider>
