@@ -2,7 +2,7 @@
 // builds both, serves both on loopback, and times cold starts in headless Chromium, alternating
 // the two apps in one browser process. Prints the medians and the gzip JavaScript side by side.
 //
-//   npm run bench:start                    builds both, 15 starts of each
+//   npm run bench:start                    builds both, 25 starts of each
 //   node bench/start.mjs --runs 25         more starts
 //   node bench/start.mjs --no-build        reuses the last builds
 //   node bench/start.mjs --project DIR     times another web build of the app instead of dist/
@@ -30,7 +30,7 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : fallback;
 };
-const runs = Number(option('--runs', 15));
+const runs = Number(option('--runs', 25));
 const build = !args.includes('--no-build');
 const projectDist = resolve(option('--project', join(root, 'dist')));
 const beforeDist = option('--before') ? resolve(option('--before')) : null;
@@ -55,8 +55,10 @@ const homeDrawn = [
 const mainDrawn = [{ what: 'the tab bar', text: '^Home$' }];
 const blankDrawn = [{ what: 'the first text', text: '^Hello from a blank app' }];
 
+const drawnMark = '__drawn_at';
+
 // Runs in the page before its first script: polls every frame and stamps the first that passes.
-function watchForDrawn(checks) {
+function watchForDrawn({ checks, drawnMark }) {
   const visible = (el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
@@ -88,7 +90,9 @@ function watchForDrawn(checks) {
   };
   const frame = () => {
     if (document.body && checks.every(holds)) {
-      window.__drawnAt = performance.now();
+      // Reported on the console: waiting in the page (waitForFunction) would first load
+      // Playwright's own script into it, which can land inside the start being timed.
+      console.log(`${drawnMark} ${performance.now()}`);
       return;
     }
     requestAnimationFrame(frame);
@@ -147,10 +151,10 @@ async function coldStart(browser, baseUrl, checks, storage) {
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
-  await page.addInitScript(watchForDrawn, checks);
+  await page.addInitScript(watchForDrawn, { checks, drawnMark });
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(drawnMark), timeout: 20000 });
   await page.goto(baseUrl + '/');
-  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 20000, polling: 50 });
-  const ms = await page.evaluate(() => window.__drawnAt);
+  const ms = Number((await drawn).text().slice(drawnMark.length + 1));
   await context.close();
   return ms;
 }

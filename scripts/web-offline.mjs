@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Runs after `expo export` (npm run build:web): makes the web build installable and usable offline.
-// Writes the web manifest and its icons into the build, links them from index.html, and writes
-// the service worker with the list of the build's own files, so nothing here names a bundle or a
-// font: whatever the export produced is what the worker stores.
+// Runs after `expo export` (npm run build:web): makes the web build installable and usable offline,
+// and quick to start. Writes the web manifest and its icons into the build, links them and
+// preloads the fonts from index.html, and writes the service worker with the list of the build's
+// own files, so nothing here names a bundle or a font: whatever the export produced is what the
+// page preloads and the worker stores.
 //
 //   node scripts/web-offline.mjs [dist]
 import { createHash } from 'node:crypto';
@@ -42,12 +43,29 @@ function webManifest(web) {
   };
 }
 
+/**
+ * Preloads for the build's WOFF2 faces, after the bundle's script tag so the bundle is asked for
+ * first. The fonts then arrive while the browser is still compiling the bundle, instead of waiting
+ * for the page's code to ask for them (`src/app/fonts.web.ts`, which finds them in the cache:
+ * `crossorigin` makes the preload match the FontFace request).
+ */
+function fontPreloads() {
+  return filesOf(dist)
+    .filter((path) => path.endsWith('.woff2'))
+    .map((path) => '/' + relative(dist, path).split(sep).join('/'))
+    .sort()
+    .map((url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/woff2" crossorigin>`);
+}
+
 function linkFromPage() {
   const page = join(dist, 'index.html');
   let html = readFileSync(page, 'utf8');
   const links = ['<link rel="manifest" href="/manifest.webmanifest">', '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">'];
   for (const link of links) {
     if (!html.includes(link)) html = html.replace('</head>', `${link}\n</head>`);
+  }
+  for (const link of fontPreloads()) {
+    if (!html.includes(link)) html = html.replace('</body>', `${link}\n</body>`);
   }
   writeFileSync(page, html);
 }
