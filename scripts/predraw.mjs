@@ -31,6 +31,6 @@ writeFileSync(
   outFile,
   `// Written by \`npm run predraw\` (scripts/predraw.mjs): the shapes of ${ids.join(', ')}. Do not edit.\n` +
     "import type { Primitive } from './shapes';\n\n" +
-    `export const predrawn: Readonly<Record<string, readonly Primitive[]>> = JSON.parse(${json});\n`,
+    `export const predrawn: ReadonlyMap<string, readonly Primitive[]> = new Map(Object.entries(JSON.parse(${json})));\n`,
 );
 console.log(`${outFile}: ${ids.length} drawings, ${(json.length / 1024).toFixed(1)} KB`);

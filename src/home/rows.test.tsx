@@ -175,7 +175,7 @@ describe('the covers drawn at build time', () => {
   });
 
   test('hold each of those covers as the geometry draws it now (else: npm run predraw)', () => {
-    expect(Object.keys(predrawn).sort()).toEqual(firstDrawnCovers().sort());
-    for (const [id, shapes] of Object.entries(predrawn)) expect(shapes).toEqual(illustrationShapes(id));
+    expect([...predrawn.keys()].sort()).toEqual(firstDrawnCovers().sort());
+    for (const [id, shapes] of predrawn) expect(shapes).toEqual(illustrationShapes(id));
   });
 });

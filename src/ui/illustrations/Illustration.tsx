@@ -24,7 +24,7 @@ const warned = new Set<string>();
 /** Draws an exercise or cover illustration at the size asked for, keeping its proportions. */
 function IllustrationView({ id, width, height, style, label }: IllustrationProps) {
   // Home's first covers come drawn from the build; the geometry (and its modules) waits for the rest.
-  const shapes = predrawn[id] ?? illustrationShapes(id);
+  const shapes = predrawn.get(id) ?? illustrationShapes(id);
   // The drawing is one picture: its shapes are never read out one by one.
   const reading = label ? ({ accessible: true, role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': true } as const);
   if (!shapes) {
