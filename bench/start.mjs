@@ -3,7 +3,7 @@
 // the two apps in one browser process. Prints the medians and the gzip JavaScript side by side.
 //
 //   npm run bench:start                    builds both, 25 starts of each
-//   node bench/start.mjs --runs 25         more starts
+//   node bench/start.mjs --runs 41         more starts
 //   node bench/start.mjs --no-build        reuses the last builds
 //   node bench/start.mjs --project DIR     times another web build of the app instead of dist/
 //   node bench/start.mjs --before DIR      adds a column for another build of the app (e.g. an older one)
