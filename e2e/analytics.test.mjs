@@ -2,7 +2,7 @@
 // streaks, totals, goal days, the Stretch Score, the week's bars, paging weeks, and what it stored.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
 
 // Wednesday 13 March 2024, midday UTC: every entry below is at least two hours from a midnight.
 const time = new Date('2024-03-13T12:00:00.000Z');
@@ -35,28 +35,11 @@ async function openAnalytics(storage) {
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
-const figures = (page) =>
-  page.evaluate(() => {
-    const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.innerText;
-    const bars = [...document.querySelectorAll('[data-testid^="bar-"]')].map((b) => b.getAttribute('aria-label'));
-    return {
-      busy: document.querySelector('[data-testid="analytics-screen"]')?.getAttribute('aria-busy') === 'true',
-      current: text('current-streak'),
-      longest: text('longest-streak'),
-      total: text('total-stretch-time'),
-      average: text('avg-stretch-time'),
-      highlights: text('highlights'),
-      score: text('stretch-score'),
-      week: text('week-label'),
-      weekTotal: text('week-total'),
-      bars,
-    };
-  });
 
 test('the Analytics tab shows the figures of the log and stores the derived records', async () => {
   const page = await openAnalytics({ dailyMinutesStretched: JSON.stringify(log) });
 
-  const shown = await eventually(() => figures(page), (f) => f.current === '3 days' && !f.busy, 'figures after the runs');
+  const shown = await eventually(() => readAnalyticsFigures(page), (f) => f.current === '3 days' && !f.busy, 'figures after the runs');
   assert.deepEqual(shown, {
     busy: false,
     current: '3 days',
@@ -106,10 +89,10 @@ test('the Analytics tab shows the figures of the log and stores the derived reco
   // Paging: NEXT is disabled in the current week, PREV shows the week before, NEXT comes back.
   assert.equal(await byTestId(page, 'week-next').getAttribute('aria-disabled'), 'true');
   await byTestId(page, 'week-prev').click();
-  await eventually(() => figures(page), (f) => f.week === '4-10 March 2024' && f.weekTotal === 'Total: 0 min', 'the week before');
+  await eventually(() => readAnalyticsFigures(page), (f) => f.week === '4-10 March 2024' && f.weekTotal === 'Total: 0 min', 'the week before');
   assert.notEqual(await byTestId(page, 'week-next').getAttribute('aria-disabled'), 'true');
   await byTestId(page, 'week-next').click();
-  await eventually(() => figures(page), (f) => f.week === '11-17 March 2024' && f.weekTotal === 'Total: 40 min', 'back to this week');
+  await eventually(() => readAnalyticsFigures(page), (f) => f.week === '11-17 March 2024' && f.weekTotal === 'Total: 40 min', 'back to this week');
 
   assert.deepEqual(page.errors ?? [], []);
   await page.context().close();
@@ -117,7 +100,7 @@ test('the Analytics tab shows the figures of the log and stores the derived reco
 
 test('an empty log shows zeros and stores only the streak keys', async () => {
   const page = await openAnalytics({});
-  const shown = await eventually(() => figures(page), (f) => !f.busy && f.current !== undefined, 'figures');
+  const shown = await eventually(() => readAnalyticsFigures(page), (f) => !f.busy && f.current !== undefined, 'figures');
   assert.equal(shown.current, '0 days');
   assert.equal(shown.total, '0 min');
   assert.equal(shown.score, '0%');

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
-import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot, startApp } from './harness.mjs';
 
 // Wednesday 13 March 2024, midday UTC: every entry is at least two hours from a midnight.
 const time = new Date('2024-03-13T12:00:00.000Z');
@@ -50,20 +50,7 @@ const analyticsFigures = async (page) => {
   await tab(page, 'Analytics').click();
   await page.waitForURL(/\/analytics$/);
   return eventually(
-    () =>
-      page.evaluate(() => {
-        const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.innerText;
-        return {
-          busy: document.querySelector('[data-testid="analytics-screen"]')?.getAttribute('aria-busy') === 'true',
-          current: text('current-streak'),
-          longest: text('longest-streak'),
-          total: text('total-stretch-time'),
-          average: text('avg-stretch-time'),
-          highlights: text('highlights'),
-          score: text('stretch-score'),
-          weekTotal: text('week-total'),
-        };
-      }),
+    () => readAnalyticsFigures(page),
     (f) => !f.busy && f.current !== undefined && f.total !== '0 min',
     'the Analytics figures',
   );

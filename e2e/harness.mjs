@@ -93,6 +93,24 @@ export async function openApp(app, { storage = {}, path = '/', time, viewport = 
 
 export const readStorage = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
+/** The figures the Analytics screen shows, as its texts read; `busy` while a run is in progress. */
+export const readAnalyticsFigures = (page) =>
+  page.evaluate(() => {
+    const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.innerText;
+    return {
+      busy: document.querySelector('[data-testid="analytics-screen"]')?.getAttribute('aria-busy') === 'true',
+      current: text('current-streak'),
+      longest: text('longest-streak'),
+      total: text('total-stretch-time'),
+      average: text('avg-stretch-time'),
+      highlights: text('highlights'),
+      score: text('stretch-score'),
+      week: text('week-label'),
+      weekTotal: text('week-total'),
+      bars: [...document.querySelectorAll('[data-testid^="bar-"]')].map((b) => b.getAttribute('aria-label')),
+    };
+  });
+
 /** Moves the paused clock one second at a time, letting React render between ticks. */
 export async function tickSeconds(page, seconds, pauseMs = 25) {
   for (let i = 0; i < seconds; i++) {

@@ -3,7 +3,7 @@
 // stored entry, the malformed ones too, still there as it was.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
 
 // Wednesday 13 March 2024, midday UTC: every entry below is at least two hours from a midnight.
 const time = '2024-03-13T12:00:00.000Z';
@@ -34,20 +34,11 @@ after(async () => {
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
-const figures = (page) =>
-  page.evaluate(() => {
-    const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.innerText;
-    return {
-      busy: document.querySelector('[data-testid="analytics-screen"]')?.getAttribute('aria-busy') === 'true',
-      current: text('current-streak'),
-      longest: text('longest-streak'),
-      total: text('total-stretch-time'),
-      average: text('avg-stretch-time'),
-      score: text('stretch-score'),
-      weekTotal: text('week-total'),
-      bars: [...document.querySelectorAll('[data-testid^="bar-"]')].map((b) => b.getAttribute('aria-label')),
-    };
-  });
+// Every figure but the highlights and the week's name, which this log does not set apart.
+const figures = async (page) => {
+  const { highlights, week, ...shown } = await readAnalyticsFigures(page);
+  return shown;
+};
 
 test('Analytics shows the figures of the well-formed entries and leaves the log as it was', async () => {
   const page = await openApp(app, { storage: { ...consentAnswered, dailyMinutesStretched: logText }, path: '/analytics', time });
