@@ -1,4 +1,4 @@
-// Draws the app's icons: reads the glyph names of `IconName` in src/ui/Icon.tsx, takes each
+// Draws the app's icons: reads the glyph names of `IconName` in src/ui/iconNames.ts, takes each
 // glyph's outline from the Ionicons font (MIT) that @expo/vector-icons ships, and writes them to
 // src/ui/iconGlyphs.ts as SVG paths, so the app draws them with react-native-svg and fetches no
 // icon font.   npm run glyphs
@@ -9,7 +9,7 @@ import { create as openFont } from 'fontkit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-const iconFile = join(root, 'src/ui/Icon.tsx');
+const iconFile = join(root, 'src/ui/iconNames.ts');
 const outFile = join(root, 'src/ui/iconGlyphs.ts');
 
 const union = readFileSync(iconFile, 'utf8').match(/export type IconName =([^;]*);/);
@@ -59,9 +59,9 @@ const lines = names.map((name) => {
 
 writeFileSync(
   outFile,
-  `// Written by \`npm run glyphs\` from the Ionicons font (MIT) in @expo/vector-icons; edit Icon.tsx's
+  `// Written by \`npm run glyphs\` from the Ionicons font (MIT) in @expo/vector-icons; edit iconNames.ts's
 // \`IconName\` and run it again rather than editing this file.
-import type { IconName } from './Icon';
+import type { IconName } from './iconNames';
 
 /** The font's metrics in its units, which place a glyph as a line of text in that font would. */
 export const iconFontMetrics = {

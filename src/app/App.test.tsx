@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { keys } from '../storage/keys';
-import { memoryStore } from '../storage/testStores';
+import { memoryStore } from '../testing/stores';
 import { loggedLines } from '../../jest/setup';
 import { App } from './App';
 import { navigationRef } from './Navigation';
-import { fakeServices } from './testServices';
+import { fakeServices } from '../testing/services';
 
 // The fonts start loading when ./fonts is imported; each test decides how that load ends.
 let mockFontsReady: Promise<void> = Promise.resolve();

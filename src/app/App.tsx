@@ -9,7 +9,7 @@ import { fontsReady } from './fonts';
 import { Navigation, navigationRef } from './Navigation';
 import { Providers } from './Providers';
 import { appServices, type StartupServices } from './services';
-import { showHomeForTap } from './goToTab';
+import { showHomeForTap } from '../navigation/goToTab';
 import { openingStack } from './linking';
 import type { StackState } from './linkedRoute';
 import { adsConsentPrompt, setupNotificationsAndOrientation, startAttribution } from './startup';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import { View } from 'react-native';
 import type { StackState } from './linkedRoute';
-import type { RootStackScreenProps } from './navigationTypes';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
 
 /** The stack the start opens once the first-launch test answers, started by the root as the app starts. */
 export const StartStackContext = createContext<Promise<StackState> | null>(null);

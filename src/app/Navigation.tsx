@@ -3,11 +3,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HomeScreen } from '../home/HomeScreen';
-import { colors } from '../ui/styles';
+import { colors } from '../theme/styles';
 import { InitialScreen, StartStackContext } from './InitialScreen';
 import { linking } from './linking';
 import { TabBar } from './TabBar';
-import type { RootStackParamList, TabParamList } from './navigationTypes';
+import type { RootStackParamList, TabParamList } from '../navigation/navigationTypes';
 import type { StackState } from './linkedRoute';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

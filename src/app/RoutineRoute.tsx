@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Exercise } from '../session/Exercise';
+import { Exercise } from '../session/PlayerScreen';
 import { useRoutine } from '../session/RoutineContext';
-import { goToTab } from './goToTab';
+import { goToTab } from '../navigation/goToTab';
 import { checkAddress } from './linkedRoute';
-import type { RootStackScreenProps } from './navigationTypes';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
 
 /**
  * The player's route. Opened without a routine in the session (the browser reopening the player's

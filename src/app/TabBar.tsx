@@ -2,8 +2,8 @@ import { Text, View, StyleSheet } from 'react-native';
 import { Icon, type IconName } from '../ui/Icon';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { colors, styles } from '../ui/styles';
-import type { TabRouteName } from './navigationTypes';
+import { colors, styles } from '../theme/styles';
+import type { TabRouteName } from '../navigation/navigationTypes';
 
 const tabIcons: Record<TabRouteName, IconName> = {
   Analytics: 'stats-chart',

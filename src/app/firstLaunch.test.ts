@@ -1,5 +1,5 @@
 import { keys } from '../storage/keys';
-import { faultStore, memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore } from '../testing/stores';
 import { loggedLines } from '../../jest/setup';
 import { checkFirstLaunch } from './firstLaunch';
 import { printAllStorage } from './printAllStorage';

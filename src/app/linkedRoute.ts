@@ -1,6 +1,6 @@
 import { findRoutine } from '../catalog';
 import type { FirstRoute } from './firstLaunch';
-import type { TabRouteName } from './navigationTypes';
+import type { TabRouteName } from '../navigation/navigationTypes';
 
 /** What an address may open: a tab of "Main", or a stack route above "Main". */
 export type LinkTarget =

@@ -17,7 +17,7 @@ import {
   type ParsedAddress,
   type StackState,
 } from './linkedRoute';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 
 const numberList = {
   parse: (text: string) => text.split(',').filter(Boolean).map(Number),

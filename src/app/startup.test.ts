@@ -1,5 +1,5 @@
 import { keys } from '../storage/keys';
-import { faultStore, memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore } from '../testing/stores';
 import { loggedLines } from '../../jest/setup';
 import {
   adsConsentPrompt,
@@ -8,7 +8,7 @@ import {
   startAttribution,
 } from './startup';
 import { dailyReminder, monthlyChallengeNotification } from '../preferences/reminders';
-import { fakeNotifications, fakeServices } from './testServices';
+import { fakeNotifications, fakeServices } from '../testing/services';
 
 // The start-up work runs without being awaited; this lets every started step settle.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

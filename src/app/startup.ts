@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/keys';
 import { decodeBoolean, encodeBoolean } from '../storage/records';
 import { log } from '../platform/log';
-import { checkAndSetDefaultReminder, scheduleNotifications, type ReminderDeps } from '../preferences/reminders';
+import { checkAndSetDefaultReminder, scheduleNotifications, storePushToken, type ReminderDeps } from '../preferences/reminders';
 import type {
   AdSettings,
   Ads,
@@ -27,23 +27,6 @@ export async function setupNotificationsAndOrientation(deps: StartupNotification
   void scheduleNotifications(deps.notifications).catch((error) =>
     log.error('Scheduling the monthly challenge notification failed', error),
   );
-}
-
-/** Stores the device's push token when the platform gives one; the web and builds without a push project give none. */
-export async function storePushToken({ store, notifications }: Pick<ReminderDeps, 'store' | 'notifications'>): Promise<void> {
-  let token: string;
-  try {
-    token = await notifications.getPushToken();
-  } catch (error) {
-    log.warn('No push token at this start; the reminders are local and run without one', error);
-    return;
-  }
-  if (!token) return;
-  try {
-    await store.setItem(keys.expoPushToken, token);
-  } catch (error) {
-    log.error('Storing the push token failed', error);
-  }
 }
 
 // ---- Ads consent

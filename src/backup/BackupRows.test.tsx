@@ -8,10 +8,10 @@ import { VoiceoverProvider } from '../preferences/VoiceoverContext';
 import { AnalyticsProvider, useAnalytics } from '../progress/AnalyticsContext';
 import { keys } from '../storage/keys';
 import { StoreProvider } from '../storage/StoreContext';
-import { memoryStore } from '../storage/testStores';
-import { styles } from '../ui/styles';
+import { memoryStore } from '../testing/stores';
+import { styles } from '../theme/styles';
 import { BackupRows } from './BackupRows';
-import { backupOf, entry, log } from './testBackup';
+import { backupOf, entry, log } from '../testing/backup';
 
 jest.mock('../platform/backupFiles', () => ({ backupFiles: { save: jest.fn(async () => undefined), pick: jest.fn() } }));
 

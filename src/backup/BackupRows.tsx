@@ -9,7 +9,7 @@ import { useAnalytics } from '../progress/AnalyticsContext';
 import { keys } from '../storage/keys';
 import { decodeBoolean } from '../storage/records';
 import { useStore } from '../storage/StoreContext';
-import { PressableRow } from '../settings/SettingsRow';
+import { PressableRow } from '../ui/SettingsRow';
 import { exportData, importData, type BackupDeps } from './backupFlow';
 
 /** The settings rows that save all stored data to a file and merge such a file back in. */

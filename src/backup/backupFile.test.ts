@@ -1,7 +1,7 @@
 import { completedChallengesKey, keys } from '../storage/keys';
-import { memoryStore } from '../storage/testStores';
+import { memoryStore } from '../testing/stores';
 import { backupFileName, badFileMessages, checkBackupFile, exportBackup, maxBackupBytes, utf8Length } from './backupFile';
-import { backupOf, entry, everyKind, everyKindRestorable, log } from './testBackup';
+import { backupOf, entry, everyKind, everyKindRestorable, log } from '../testing/backup';
 
 describe('the backup document', () => {
   test('holds every stored text exactly, without the push token and the saved session', async () => {

@@ -1,11 +1,11 @@
 import { loggedLines } from '../../jest/setup';
-import { fakeNotifications } from '../app/testServices';
+import { fakeNotifications } from '../testing/services';
 import type { AlertRequest, BackupFiles, PickedFile } from '../platform/types';
 import { keys } from '../storage/keys';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { badFileMessages, maxBackupBytes } from './backupFile';
 import { backupMessages, exportData, importData, rescheduleReminder, type BackupDeps } from './backupFlow';
-import { backupOf, entry, everyKind, everyKindRestorable, log } from './testBackup';
+import { backupOf, entry, everyKind, everyKindRestorable, log } from '../testing/backup';
 
 type FakeFiles = BackupFiles & { saved: { name: string; text: string }[]; next: PickedFile | null | Error; reads: number };
 

@@ -1,9 +1,9 @@
 import { loggedLines } from '../../jest/setup';
 import { completedChallengesKey, keys, routineOrderKey } from '../storage/keys';
-import { faultStore, memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore } from '../testing/stores';
 import { checkBackupFile, exportBackup, type Backup } from './backupFile';
 import { importBackup } from './importBackup';
-import { backupOf, completion, completions, entry, everyKind, everyKindRestorable, log } from './testBackup';
+import { backupOf, completion, completions, entry, everyKind, everyKindRestorable, log } from '../testing/backup';
 
 const now = new Date('2026-12-20T10:00:00.000Z');
 

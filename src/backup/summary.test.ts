@@ -3,7 +3,7 @@ import { utcStamp } from '../storage/days';
 import { encodeActivityLog, type ActivityEntry } from '../storage/records';
 import type { Backup } from './backupFile';
 import { backupSummary } from './summary';
-import { completion, completions } from './testBackup';
+import { completion, completions } from '../testing/backup';
 
 /** `count` routines finished one minute apart from local `hour`:`minute` of a local day. */
 const routinesAt = (y: number, m: number, d: number, hour: number, minute: number, count = 1): ActivityEntry[] =>

@@ -7,7 +7,7 @@ import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, mo
 import { decodeCompletedChallenges, encodeCompletedChallenges, encodeJoinedChallenge, encodeMonthlyProgress } from '../storage/records';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { StoreProvider } from '../storage/StoreContext';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { Challenges } from './Challenges';
 
 type Params = { Card: undefined; Other: undefined };

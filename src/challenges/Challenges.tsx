@@ -4,8 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from '../storage/StoreContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
-import { colors, styles } from '../ui/styles';
-import { challengeById, firstStepsId } from './challenges';
+import { colors, styles } from '../theme/styles';
+import { challengeById, firstStepsId } from '../catalog/challenges';
 import {
   cardSide,
   checkJoinedChallenges,

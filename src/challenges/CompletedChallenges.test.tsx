@@ -7,8 +7,8 @@ import { completedChallengesKey } from '../storage/keys';
 import { encodeCompletedChallenges, type CompletedChallenge } from '../storage/records';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { StoreProvider } from '../storage/StoreContext';
-import { faultStore, memoryStore } from '../storage/testStores';
-import { challengeById } from './challenges';
+import { faultStore, memoryStore } from '../testing/stores';
+import { challengeById } from '../catalog/challenges';
 import { CompletedChallenges } from './CompletedChallenges';
 import { loadCompletedChallenges, noChallengesPlaceholder } from './completedChallenges';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
-import type { RootStackScreenProps } from '../app/navigationTypes';
-import { goToTab } from '../app/goToTab';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
+import { goToTab } from '../navigation/goToTab';
 import { log } from '../platform/log';
 import { useStore } from '../storage/StoreContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
-import { colors, minTouchSize, styles } from '../ui/styles';
+import { colors, minTouchSize, styles } from '../theme/styles';
 import { loadCompletedChallenges as loadSections, noChallengesId, type CompletedSection } from './completedChallenges';
 
 /** Every completed challenge, by year from the newest; opened from "View Completed" on Home. */

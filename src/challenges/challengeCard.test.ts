@@ -9,8 +9,8 @@ import {
   type CompletedChallenge,
   type MonthlyProgress,
 } from '../storage/records';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
-import { challengeById, challenges } from './challenges';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { challengeById, challenges } from '../catalog/challenges';
 import {
   calculateCountdown,
   cardSide,

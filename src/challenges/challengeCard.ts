@@ -15,8 +15,15 @@ import {
 } from '../storage/records';
 import { localDay, monthKey, yearKey } from '../storage/days';
 import { log } from '../platform/log';
-import { challengeById, challenges, englishMonthNames, firstStepsId, type ChallengeDefinition, type ChallengeType } from './challenges';
-import { firstChallengeYear } from './challengeProgress';
+import {
+  challengeById,
+  challenges,
+  englishMonthNames,
+  firstChallengeYear,
+  firstStepsId,
+  type ChallengeDefinition,
+  type ChallengeType,
+} from '../catalog/challenges';
 
 /** A stored progress record, or the empty record when none is stored. */
 export type StoredProgress = Partial<MonthlyProgress>;

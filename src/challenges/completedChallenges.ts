@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { completedChallengesKey } from '../storage/keys';
 import { decodeCompletedChallenges, type CompletedChallenge } from '../storage/records';
-import { firstChallengeYear } from './challengeProgress';
+import { firstChallengeYear } from '../catalog/challenges';
 
 export const noChallengesId = 'no-challenges';
 

@@ -5,12 +5,12 @@ import { StyleSheet, Text } from 'react-native';
 import { loggedLines } from '../../jest/setup';
 import { CompletedChallenges } from '../challenges/CompletedChallenges';
 import { AnalyticsProvider } from '../progress/AnalyticsContext';
-import { entryAt, logText } from '../progress/testLog';
+import { entryAt, logText } from '../testing/log';
 import { RoutineProvider } from '../session/RoutineContext';
 import { inIssueOrder, type KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/keys';
 import { StoreProvider } from '../storage/StoreContext';
-import { faultStore, memoryStore, type Fault } from '../storage/testStores';
+import { faultStore, memoryStore, type Fault } from '../testing/stores';
 import { HomeScreen } from './HomeScreen';
 import { todayRoutineId } from './todayRoutine';
 

@@ -1,14 +1,14 @@
 import { memo, useCallback, useDeferredValue, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { TabScreenProps } from '../app/navigationTypes';
+import type { TabScreenProps } from '../navigation/navigationTypes';
 import type { SectionFlag } from '../catalog';
 import { Challenges } from '../challenges/Challenges';
 import { useAnalytics } from '../progress/AnalyticsContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
 import { ProgressBar } from '../ui/ProgressBar';
-import { colors, minTouchSize, styles } from '../ui/styles';
+import { colors, minTouchSize, styles } from '../theme/styles';
 import { homeCategoriesDrawn } from './rows';
 import {
   FlexibilityRoutineCards,

@@ -1,11 +1,11 @@
 import { FlatList, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { RoutineRecord } from '../catalog';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
-import { styles } from '../ui/styles';
+import { styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
 import { cardWidth, rowRoutines, rowSpecs, type RowSpec } from './rows';
 
@@ -22,7 +22,7 @@ function useCardWindowWidth(readOnce: boolean): number {
 }
 
 /** One card of a category row: a press ticks and opens the routine's preview. */
-function RoutineRowCard({ routine, row }: { routine: RoutineRecord; row: RowSpec }) {
+export function RoutineRowCard({ routine, row }: { routine: RoutineRecord; row: RowSpec }) {
   const navigation = useNavigation<StackNavigation>();
   const width = cardWidth(row, useCardWindowWidth(row.widthReadOnce));
   return (
@@ -61,25 +61,21 @@ function RoutineCardRow({ row }: { row: RowSpec }) {
   );
 }
 
-/** A row of one category and its card kind, named after the category ("WorkRoutineCards", "WorkRoutineCard"). */
+/** The row of one category, named after it ("WorkRoutineCards"). */
 function rowOf(row: RowSpec) {
   function Row() {
     return <RoutineCardRow row={row} />;
   }
-  function Card({ routine }: { routine: RoutineRecord }) {
-    return <RoutineRowCard routine={routine} row={row} />;
-  }
   Row.displayName = `${row.flag}RoutineCards`;
-  Card.displayName = `${row.flag}RoutineCard`;
-  return [Row, Card] as const;
+  return Row;
 }
 
-export const [WorkRoutineCards, WorkRoutineCard] = rowOf(rowSpecs.Work);
-export const [TargetedRoutineCards, TargetedRoutineCard] = rowOf(rowSpecs.Targeted);
-export const [PostureRoutineCards, PostureRoutineCard] = rowOf(rowSpecs.Posture);
-export const [PreventiveRoutineCards, PreventiveRoutineCard] = rowOf(rowSpecs.Preventive);
-export const [RelaxingRoutineCards, RelaxingRoutineCard] = rowOf(rowSpecs.Relaxing);
-export const [StrengthRoutineCards, StrengthRoutineCard] = rowOf(rowSpecs.Strength);
-export const [FlexibilityRoutineCards, FlexibilityRoutineCard] = rowOf(rowSpecs.Flexibility);
-export const [RecommendedRoutineCards, RecommendedRoutineCard] = rowOf(rowSpecs.Recommended);
-export const [QuickEasyRoutineCards, QuickEasyRoutineCard] = rowOf(rowSpecs.QuickEasy);
+export const WorkRoutineCards = rowOf(rowSpecs.Work);
+export const TargetedRoutineCards = rowOf(rowSpecs.Targeted);
+export const PostureRoutineCards = rowOf(rowSpecs.Posture);
+export const PreventiveRoutineCards = rowOf(rowSpecs.Preventive);
+export const RelaxingRoutineCards = rowOf(rowSpecs.Relaxing);
+export const StrengthRoutineCards = rowOf(rowSpecs.Strength);
+export const FlexibilityRoutineCards = rowOf(rowSpecs.Flexibility);
+export const RecommendedRoutineCards = rowOf(rowSpecs.Recommended);
+export const QuickEasyRoutineCards = rowOf(rowSpecs.QuickEasy);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { findRoutine } from '../catalog';
-import { styles } from '../ui/styles';
+import { styles } from '../theme/styles';
 import { TodayRoutineCard } from './TodayRoutineCard';
 
 const Stack = createNativeStackNavigator();

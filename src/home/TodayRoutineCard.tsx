@@ -1,11 +1,11 @@
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import type { RoutineRecord } from '../catalog';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
-import { styles } from '../ui/styles';
+import { styles } from '../theme/styles';
 
 export type TodayRoutineCardProps = {
   routine: RoutineRecord;

@@ -12,7 +12,7 @@ import {
   FlexibilityRoutineCards,
   PostureRoutineCards,
   QuickEasyRoutineCards,
-  WorkRoutineCard,
+  RoutineRowCard,
   WorkRoutineCards,
 } from './RoutineRows';
 
@@ -141,7 +141,7 @@ describe('drawn', () => {
   });
 
   test('a card kind takes one routine', () => {
-    renderOnStack(<WorkRoutineCard routine={rowRoutines(rowSpecs.Work)[0]} />);
+    renderOnStack(<RoutineRowCard routine={rowRoutines(rowSpecs.Work)[0]} row={rowSpecs.Work} />);
     expect(widthOf('desk')).toBe(200);
   });
 

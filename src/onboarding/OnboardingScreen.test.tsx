@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
-import type { RootStackParamList } from '../app/navigationTypes';
-import { fakeNotifications } from '../app/testServices';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { fakeNotifications } from '../testing/services';
 import { dailyReminder } from '../preferences/reminders';
 import { keys } from '../storage/keys';
 import { StoreProvider } from '../storage/StoreContext';
-import { memoryStore, type MemoryStore } from '../storage/testStores';
+import { memoryStore, type MemoryStore } from '../testing/stores';
 import { OnboardingScreen } from './OnboardingScreen';
 import { SimpleCircularProgress } from './SimpleCircularProgress';
 

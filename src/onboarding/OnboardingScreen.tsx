@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { RootStackScreenProps } from '../app/navigationTypes';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { Illustration } from '../ui/illustrations';
-import { colors, styles } from '../ui/styles';
+import { colors, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
 import { SimpleCircularProgress } from './SimpleCircularProgress';
 import { SlidePager } from './SlidePager';

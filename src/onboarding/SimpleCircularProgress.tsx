@@ -1,6 +1,6 @@
 import { Easing, Text, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
-import { colors, styles } from '../ui/styles';
+import { colors, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
 
 export const shownScore = 60;

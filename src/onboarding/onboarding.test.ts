@@ -1,6 +1,6 @@
 import { keys } from '../storage/keys';
-import { faultStore, memoryStore } from '../storage/testStores';
-import { fakeNotifications } from '../app/testServices';
+import { faultStore, memoryStore } from '../testing/stores';
+import { fakeNotifications } from '../testing/services';
 import { dailyReminder } from '../preferences/reminders';
 import type { PermissionStatus } from '../platform/types';
 import { loggedLines } from '../../jest/setup';

@@ -2,9 +2,8 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/keys';
 import { log } from '../platform/log';
 import type { Notifications, PermissionStatus } from '../platform/types';
-import { checkAndSetDefaultReminder } from '../preferences/reminders';
+import { checkAndSetDefaultReminder, storePushToken } from '../preferences/reminders';
 // The start-up rule for the token: nothing waits for it, and a missing token or failed write is only logged.
-import { storePushToken } from '../app/startup';
 import { permissionSlide } from './slides';
 
 export type PermissionDeps = { store: KeyValueStore; notifications: Notifications; now: () => Date };

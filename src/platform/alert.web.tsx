@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, minTouchSize } from '../ui/styles';
+import { colors, fontSize, minTouchSize } from '../theme/styles';
 import type { AlertButton, AlertRequest, Alerts } from './types';
 
 // react-native-web's Alert does nothing, so the app draws its own dialog, one at a time.

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, minTouchSize } from '../ui/styles';
+import { colors, fontSize, minTouchSize } from '../theme/styles';
 import type { TimePickerProps } from './types';
 
 // Browsers draw <input type="time"> in the locale's 12- or 24-hour form; two lists of hours 00-23

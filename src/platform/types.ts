@@ -90,8 +90,3 @@ export type BackupFiles = {
 /** Speaks a short message through the screen reader, queued after what it is saying. */
 export type Announcer = { announce(message: string): void };
 
-/**
- * What the app's own type scale is multiplied by for the user's text size: 1 where the platform
- * scales text by itself.
- */
-export type TextScale = { sheetScale: number };

@@ -4,7 +4,7 @@ import { AlertHost, alerts } from './alert.web';
 import { notifications } from './notifications.web';
 import { setupNotificationsAndOrientation } from '../app/startup';
 import { keys } from '../storage/keys';
-import { memoryStore } from '../storage/testStores';
+import { memoryStore } from '../testing/stores';
 import { share as webShare } from './share.web';
 import { TimePicker as WebTimePicker } from './timePicker.web';
 

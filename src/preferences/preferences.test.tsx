@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { loggedLines } from '../../jest/setup';
 import type { KeyValueStore } from '../storage';
 import { StoreProvider } from '../storage/StoreContext';
-import { faultStore, memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore } from '../testing/stores';
 import { SoundProvider, useSound } from './SoundContext';
 import { useVoiceover, VoiceoverProvider } from './VoiceoverContext';
 

@@ -59,3 +59,20 @@ export async function checkAndSetDefaultReminder(deps: ReminderDeps): Promise<vo
   await deps.store.setItem(keys.isReminderEnabled, encodeBoolean(true)).catch(() => undefined);
   void setDefaultReminderTime(deps).catch((error) => log.error('Setting up the default reminder failed', error));
 }
+
+/** Stores the device's push token when the platform gives one; the web and builds without a push project give none. */
+export async function storePushToken({ store, notifications }: Pick<ReminderDeps, 'store' | 'notifications'>): Promise<void> {
+  let token: string;
+  try {
+    token = await notifications.getPushToken();
+  } catch (error) {
+    log.warn('No push token at this start; the reminders are local and run without one', error);
+    return;
+  }
+  if (!token) return;
+  try {
+    await store.setItem(keys.expoPushToken, token);
+  } catch (error) {
+    log.error('Storing the push token failed', error);
+  }
+}

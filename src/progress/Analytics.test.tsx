@@ -3,14 +3,14 @@ import { Dimensions } from 'react-native';
 import { Rect } from 'react-native-svg';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { StoreProvider } from '../storage/StoreContext';
-import { memoryStore, type MemoryStore } from '../storage/testStores';
+import { memoryStore, type MemoryStore } from '../testing/stores';
 import { keys } from '../storage/keys';
 import { encodeDayList } from '../storage/records';
-import type { TabScreenProps } from '../app/navigationTypes';
+import type { TabScreenProps } from '../navigation/navigationTypes';
 import { AnalyticsProvider } from './AnalyticsContext';
 import { Analytics } from './Analytics';
 import { scoreTooltip } from './StretchingGradeProgress';
-import { entryAt, localAt, logText } from './testLog';
+import { entryAt, localAt, logText } from '../testing/log';
 import { chartMargin } from './weekChart';
 
 type Props = TabScreenProps<'Analytics'>;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { addDays } from 'date-fns/addDays';
-import type { TabScreenProps } from '../app/navigationTypes';
+import type { TabScreenProps } from '../navigation/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { colors, styles } from '../ui/styles';
+import { colors, styles } from '../theme/styles';
 import { log } from '../platform/log';
 import { useAnalytics } from './AnalyticsContext';
 import { StretchingGradeProgress } from './StretchingGradeProgress';

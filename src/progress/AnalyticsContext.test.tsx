@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { StoreProvider } from '../storage/StoreContext';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { joinedChallengeKey, keys } from '../storage/keys';
 import { encodeJoinedChallenge } from '../storage/records';
@@ -9,7 +9,7 @@ import { loggedLines } from '../../jest/setup';
 import { AnalyticsProvider, useAnalytics, withUpdate } from './AnalyticsContext';
 import { initialFigures, type AnalyticsFigures } from './runAnalytics';
 import { getWeekStartEnd } from './calendar';
-import { entriesOnDays, entryAt, localAt, logText } from './testLog';
+import { entriesOnDays, entryAt, localAt, logText } from '../testing/log';
 
 const now = new Date(2024, 2, 13, 18, 0); // Wednesday of ISO week 11
 

@@ -3,7 +3,7 @@ import { Easing, Text, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { Icon } from '../ui/Icon';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { colors, minTouchSize, styles } from '../ui/styles';
+import { colors, minTouchSize, styles } from '../theme/styles';
 import { useAnalytics } from './AnalyticsContext';
 import { useWindowSize } from '../ui/useWindowSize';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
-import { colors, styles } from '../ui/styles';
+import { colors, styles } from '../theme/styles';
 import { dayLabels, dayMinutesLabel } from './week';
 import { tickLabelGap, tickLength, weekChartLayout } from './weekChart';
 

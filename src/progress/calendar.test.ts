@@ -1,6 +1,6 @@
 import { calendarDaysBetween, formatDate, getWeekNumber, getWeekStartEnd, weekDays } from './calendar';
 import { weekLabel } from './week';
-import { dayOfLateStamp } from './testLog';
+import { dayOfLateStamp } from '../testing/log';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 

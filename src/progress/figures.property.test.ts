@@ -4,14 +4,14 @@
 // The suite runs once per time zone. PROPERTY_RUNS sets the runs per property (`npm run
 // test:props` runs many); PROPERTY_SEED and PROPERTY_PATH replay what a failure printed.
 import * as fc from 'fast-check';
-import { memoryStore } from '../storage/testStores';
+import { memoryStore } from '../testing/stores';
 import { joinedChallengeKey, keys, monthlyProgressKey, recoveryKey, recoveryPrefix } from '../storage/keys';
 import { decodeDayList, decodeDecimal, encodeDayList, encodeJoinedChallenge } from '../storage/records';
 import { localDay, monthKey, utcStamp } from '../storage/days';
 import { loggedLines } from '../../jest/setup';
 import { getWeekStartEnd } from './calendar';
 import { runAnalytics, type AnalyticsFigures } from './runAnalytics';
-import { referenceFigures, type ReferenceInput } from './testReference';
+import { referenceFigures, type ReferenceInput } from '../testing/reference';
 
 const numRuns = Number(process.env.PROPERTY_RUNS ?? 100);
 const seed = process.env.PROPERTY_SEED === undefined ? undefined : Number(process.env.PROPERTY_SEED);

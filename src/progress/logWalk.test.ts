@@ -1,6 +1,6 @@
 import { currentStreakOf, goalDaysOf, longestRunOf, walkLog } from './logWalk';
 import { withDays } from './storedFigures';
-import { dayOfLateStamp, entriesOnDays, entryAt, localAt, offsetsFromTenth, tableTodays } from './testLog';
+import { dayOfLateStamp, entriesOnDays, entryAt, localAt, offsetsFromTenth, tableTodays } from '../testing/log';
 import { localDay, localDayNumber } from '../storage/days';
 
 const noRecent = Number.POSITIVE_INFINITY;

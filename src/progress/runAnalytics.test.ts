@@ -1,4 +1,4 @@
-import { faultStore, memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore } from '../testing/stores';
 import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey, recoveryKey, recoveryPrefix } from '../storage/keys';
 import {
   decodeDayList,
@@ -14,7 +14,7 @@ import { loggedLines } from '../../jest/setup';
 import { getWeekStartEnd } from './calendar';
 import { runAnalytics, type AnalyticsFigures } from './runAnalytics';
 import { initializeStreak, raiseLongestStreak } from './storedFigures';
-import { entriesOnDays, entryAt, localAt, logText } from './testLog';
+import { entriesOnDays, entryAt, localAt, logText } from '../testing/log';
 
 const now = new Date(2024, 2, 13, 18, 0); // Wednesday
 const day = (offset: number) => localDay(localAt(now, offset));

@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { weekDays } from './calendar';
 import { currentStreakOf, goalDaysOf, longestRunOf, minutesOfMicro, walkLog } from './logWalk';
 import { recentAfter, stretchScore } from './score';
-import { checkChallengeFocus, measureChallengeProgress } from '../challenges/challengeProgress';
+import { checkChallengeFocus, measureChallengeProgress } from './challengeProgress';
 import {
   addAchievedDays,
   daysStillReadable,

@@ -1,5 +1,5 @@
 import { calculateStretchingScore, stretchScore } from './score';
-import { entryAt, localAt } from './testLog';
+import { entryAt, localAt } from '../testing/log';
 
 describe('stretchScore', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { englishMonthNames } from '../challenges/challenges';
+import { englishMonthNames } from '../catalog/challenges';
 import type { WeekBounds } from './calendar';
 
 export const dayLabels = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { loggedLines } from '../../jest/setup';
 import type { KeyValueStore } from '../storage';
 import { StoreProvider } from '../storage/StoreContext';
-import { faultStore, memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore } from '../testing/stores';
 import { RoutineProvider, resetRoutine, useRoutine } from './RoutineContext';
 
 function renderRoutine(store: KeyValueStore) {

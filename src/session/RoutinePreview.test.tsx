@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loggedLines } from '../../jest/setup';
 import { findExercise, findRoutine } from '../catalog';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
-import { soundRecorder } from './testSounds';
-import { renderSession, settle, type TestApp } from './testApp';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { soundRecorder } from '../testing/sounds';
+import { renderSession, settle, type TestApp } from '../testing/app';
 
 const mockSounds = soundRecorder();
 jest.mock('../platform/audio', () => ({

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
-import type { RootStackScreenProps } from '../app/navigationTypes';
-import { goToTab } from '../app/goToTab';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
+import { goToTab } from '../navigation/goToTab';
 import { findRoutine, type ExerciseRecord } from '../catalog';
 import { log } from '../platform/log';
 import { useStore } from '../storage/StoreContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
-import { cardShadow, colors, minTouchSize, styles } from '../ui/styles';
+import { cardShadow, colors, minTouchSize, styles } from '../theme/styles';
 import { useRoutine } from './RoutineContext';
 import { isDailyRoutine, moveUp, readStoredOrder, removeStoredOrder, writeStoredOrder } from './routineOrder';
 import { resolveExercises } from './sessionExercises';

@@ -1,6 +1,6 @@
 import { loggedLines } from '../../jest/setup';
 import { exercises } from '../catalog';
-import { soundRecorder } from './testSounds';
+import { soundRecorder } from '../testing/sounds';
 import { loadBeepSound, loadVoiceover, playBeep, unloadBeep, unloadVoiceover, type VoiceoverHandle } from './audioCues';
 import type { SoundHandle } from '../platform/audioTypes';
 

@@ -1,5 +1,5 @@
 import { loggedLines } from '../../jest/setup';
-import { faultStore, memoryStore } from '../storage/testStores';
+import { faultStore, memoryStore } from '../testing/stores';
 import { finishRoutine, saveRoutineData } from './finishing';
 
 const saved = { routineId: 'hips', currentExerciseIndex: '3', elapsedTime: '120' };

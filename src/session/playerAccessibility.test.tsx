@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { findExercise, findRoutine } from '../catalog';
 import { announcer } from '../platform/announce';
 import { keepAwake } from '../platform/keepAwake';
-import { memoryStore } from '../storage/testStores';
-import { soundRecorder } from './testSounds';
-import { advanceSeconds, renderSession, settle } from './testApp';
+import { memoryStore } from '../testing/stores';
+import { soundRecorder } from '../testing/sounds';
+import { advanceSeconds, renderSession, settle } from '../testing/app';
 
 const mockSounds = soundRecorder();
 jest.mock('../platform/audio', () => ({

@@ -1,11 +1,11 @@
 import { loggedLines } from '../../jest/setup';
 import { exercises as catalog } from '../catalog';
 import type { AlertRequest } from '../platform/types';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { formatTimeLeft, sessionProgress, type PlayerState } from './playerModel';
 import { createPlayer, type PlayerControl } from './playerRunner';
 import { createRoutineSession, type RoutineSession, type SessionFields } from './routineSession';
-import { soundRecorder } from './testSounds';
+import { soundRecorder } from '../testing/sounds';
 
 const mockSounds = soundRecorder();
 jest.mock('../platform/audio', () => ({

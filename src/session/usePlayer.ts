@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import type { RootStackScreenProps } from '../app/navigationTypes';
-import { goToTab } from '../app/goToTab';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
+import { goToTab } from '../navigation/goToTab';
 import type { ExerciseRecord } from '../catalog';
 import { alerts } from '../platform/alert';
 import { announcer } from '../platform/announce';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
-import { fakeNotifications, type FakeNotifications } from '../app/testServices';
+import { fakeNotifications, type FakeNotifications } from '../testing/services';
 import { SoundProvider } from '../preferences/SoundContext';
 import { VoiceoverProvider } from '../preferences/VoiceoverContext';
 import { AnalyticsProvider } from '../progress/AnalyticsContext';
@@ -9,7 +9,7 @@ import type { AlertRequest, ShareOutcome, TimePickerProps } from '../platform/ty
 import { keys } from '../storage/keys';
 import { encodeDateTime } from '../storage/records';
 import { StoreProvider } from '../storage/StoreContext';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { Settings } from './Settings';
 
 const mock = {

@@ -10,11 +10,11 @@ import { useSound } from '../preferences/SoundContext';
 import { useVoiceover } from '../preferences/VoiceoverContext';
 import { useStore } from '../storage/StoreContext';
 import { BackupRows } from '../backup/BackupRows';
-import { cardShadow, colors, styles } from '../ui/styles';
+import { cardShadow, colors, styles } from '../theme/styles';
 import { clearDataPrompt } from './clearData';
 import { feedbackMailLink, openLink } from './links';
 import { clockText } from './reminderSettings';
-import { PressableRow, SwitchRow } from './SettingsRow';
+import { PressableRow, SwitchRow } from '../ui/SettingsRow';
 import { shareAppWithFriends } from './shareApp';
 import { useReminderSettings } from './useReminderSettings';
 

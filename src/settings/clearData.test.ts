@@ -1,5 +1,5 @@
 import { keys } from '../storage/keys';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import type { AlertRequest } from '../platform/types';
 import { loggedLines } from '../../jest/setup';
 import { feedbackMailLink, openLink } from './links';

@@ -1,7 +1,7 @@
 import { keys } from '../storage/keys';
 import { encodeDateTime } from '../storage/records';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
-import { fakeNotifications, type FakeNotifications } from '../app/testServices';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { fakeNotifications, type FakeNotifications } from '../testing/services';
 import { dailyReminder } from '../preferences/reminders';
 import { loggedLines } from '../../jest/setup';
 import {

@@ -1,6 +1,6 @@
 import { appendActivity, readActivityLog } from './activityLog';
 import { keys, recoveryKey, recoveryPrefix } from './keys';
-import { faultStore, memoryStore } from './testStores';
+import { faultStore, memoryStore } from '../testing/stores';
 import { loggedLines } from '../../jest/setup';
 
 const at = (iso: string) => new Date(iso);

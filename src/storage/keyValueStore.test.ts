@@ -1,5 +1,5 @@
 import { inIssueOrder } from './keyValueStore';
-import { memoryStore } from './testStores';
+import { memoryStore } from '../testing/stores';
 
 test('operations run in the order issued, even when an earlier one is slow or fails', async () => {
   const inner = memoryStore();

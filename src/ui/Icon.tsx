@@ -1,24 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { iconFontMetrics, iconGlyphs } from './iconGlyphs';
+import type { IconName } from './iconNames';
 
-/**
- * The glyphs the app draws; every icon goes through here. To add one, add its Ionicons name here
- * and run `npm run glyphs`, which draws it into iconGlyphs.ts.
- */
-export type IconName =
-  | 'home'
-  | 'settings'
-  | 'stats-chart'
-  | 'chevron-back'
-  | 'chevron-up-circle-outline'
-  | 'close-outline'
-  | 'information-circle-outline'
-  | 'pause-circle'
-  | 'play-circle'
-  | 'play-skip-back-circle'
-  | 'play-skip-forward-circle'
-  | 'ribbon';
+export type { IconName };
 
 type IconProps = { name: IconName; size: number; color: string; style?: StyleProp<ViewStyle> };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { phoneColumnWidth } from './phoneColumn';
-import { colors } from './styles';
+import { colors } from '../theme/styles';
 
 /** A wide browser window shows the app as a phone-width column in its middle. */
 export function PhoneFrame({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import type { DimensionValue } from 'react-native';
 import { View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { cardShadow, colors } from './styles';
+import { cardShadow, colors } from '../theme/styles';
 
 export type ProgressBarProps = {
   /** Filled fraction; not clamped, so a value above 1 draws past the track. */

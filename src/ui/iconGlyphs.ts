@@ -1,6 +1,6 @@
-// Written by `npm run glyphs` from the Ionicons font (MIT) in @expo/vector-icons; edit Icon.tsx's
+// Written by `npm run glyphs` from the Ionicons font (MIT) in @expo/vector-icons; edit iconNames.ts's
 // `IconName` and run it again rather than editing this file.
-import type { IconName } from './Icon';
+import type { IconName } from './iconNames';
 
 /** The font's metrics in its units, which place a glyph as a line of text in that font would. */
 export const iconFontMetrics = {

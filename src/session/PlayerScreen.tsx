@@ -1,10 +1,10 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
-import type { RootStackScreenProps } from '../app/navigationTypes';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
 import { ProgressBar } from '../ui/ProgressBar';
-import { colors, minTouchSize, styles } from '../ui/styles';
+import { colors, minTouchSize, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
 import { timeLeftLabel } from './playerAnnouncements';
 import { formatTimeLeft, sessionProgress } from './playerModel';

@@ -1,4 +1,4 @@
-import { memoryStore, faultStore } from '../storage/testStores';
+import { memoryStore, faultStore } from '../testing/stores';
 import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
 import { encodeCompletedChallenges, encodeJoinedChallenge } from '../storage/records';
 import { localDay, monthKey } from '../storage/days';
@@ -10,8 +10,8 @@ import {
   isChallengeCompleted,
   saveMonthlyProgressToStorage,
 } from './challengeProgress';
-import { challengeById } from './challenges';
-import { dayOfLateStamp, entriesOnDays, entryAt, localAt, logText, offsetsFromTenth } from '../progress/testLog';
+import { challengeById } from '../catalog/challenges';
+import { dayOfLateStamp, entriesOnDays, entryAt, localAt, logText, offsetsFromTenth } from '../testing/log';
 
 const joined = (joinDate: string, challengeId: string, isJoined = true) =>
   encodeJoinedChallenge({ joined: isJoined, joinDate, challengeId });

@@ -3,9 +3,9 @@ import { loggedLines } from '../../jest/setup';
 import { findExercise, findRoutine } from '../catalog';
 import { alerts } from '../platform/alert';
 import { keepAwake } from '../platform/keepAwake';
-import { faultStore, memoryStore, type MemoryStore } from '../storage/testStores';
-import { soundRecorder } from './testSounds';
-import { advanceSeconds, alertRecorder, renderSession, settle, type TestApp } from './testApp';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { soundRecorder } from '../testing/sounds';
+import { advanceSeconds, alertRecorder, renderSession, settle, type TestApp } from '../testing/app';
 
 const mockSounds = soundRecorder();
 jest.mock('../platform/audio', () => ({

@@ -1,4 +1,4 @@
-import { memoryStore, type MemoryStore } from '../storage/testStores';
+import { memoryStore, type MemoryStore } from './stores';
 import type {
   AdSettings,
   AlertRequest,
@@ -9,7 +9,7 @@ import type {
   PermissionStatus,
   TrackingStatus,
 } from '../platform/types';
-import type { StartupServices } from './services';
+import type { StartupServices } from '../app/services';
 
 export type FakeNotifications = Notifications & {
   scheduled: Map<string, { content: NotificationContent; trigger: NotificationTrigger }>;

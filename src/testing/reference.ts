@@ -4,7 +4,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { subDays } from 'date-fns/subDays';
-import type { AnalyticsFigures } from './runAnalytics';
+import type { AnalyticsFigures } from '../progress/runAnalytics';
 
 export type ReferenceInput = {
   /** The stored text of "dailyMinutesStretched". */

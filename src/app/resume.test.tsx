@@ -1,14 +1,14 @@
 import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { findExercise, findRoutine } from '../catalog';
-import { Navigation, navigationRef } from '../app/Navigation';
-import { Providers } from '../app/Providers';
+import { Navigation, navigationRef } from './Navigation';
+import { Providers } from './Providers';
 import { keepAwake } from '../platform/keepAwake';
 import { StoreProvider } from '../storage/StoreContext';
-import { memoryStore } from '../storage/testStores';
-import { useRoutine, type RoutineContextValue } from './RoutineContext';
-import { soundRecorder } from './testSounds';
-import { advanceSeconds, settle } from './testApp';
+import { memoryStore } from '../testing/stores';
+import { useRoutine, type RoutineContextValue } from '../session/RoutineContext';
+import { soundRecorder } from '../testing/sounds';
+import { advanceSeconds, settle } from '../testing/app';
 
 // The resume as Home does it, through the app's own screen map and providers: the saved session
 // taken over into the context, then the player's route with the saved index.

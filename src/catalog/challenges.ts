@@ -12,6 +12,9 @@ export type ChallengeDefinition = {
   progress: number;
 };
 
+/** The first year whose completions are kept. */
+export const firstChallengeYear = 2024;
+
 export const firstStepsId = 'firststeps';
 
 /** English, whatever the phone's language: the names double as challenge ids. */

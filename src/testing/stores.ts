@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from '../storage/keyValueStore';
 
 /** An in-memory store for tests; `data` is the stored text, open to inspection. */
 export type MemoryStore = KeyValueStore & { data: Map<string, string> };

@@ -1,6 +1,6 @@
 import { Switch, Text, View, type StyleProp, type SwitchProps, type TextStyle } from 'react-native';
-import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { colors, styles } from '../ui/styles';
+import { HapticTouchableOpacity } from './HapticTouchableOpacity';
+import { colors, styles } from '../theme/styles';
 
 // The bottom row of the list draws no divider.
 const frame = (last?: boolean) => (last ? styles.lastSettingOption : styles.settingOption);

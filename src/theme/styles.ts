@@ -1,5 +1,5 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { textScale } from '../platform/textScale';
+import { textScale } from './textScale';
 
 // Text colours keep 4.5:1 against the page and white; `track` keeps 3:1 against the page and the navy fill.
 export const colors = {

@@ -7,7 +7,7 @@ import {
   type ActivityEntry,
   type CompletedChallenge,
 } from '../storage/records';
-import { backupFormat } from './backupFile';
+import { backupFormat } from '../backup/backupFile';
 
 /** A log entry at a UTC stamp, one routine per minutes value, each a millisecond after the one before. */
 export const entry = (date: string, ...minutes: number[]): ActivityEntry => ({

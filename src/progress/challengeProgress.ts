@@ -3,14 +3,11 @@ import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey } 
 import { decodeCompletedChallenges, decodeJoinedChallenge, encodeMonthlyProgress, type MonthlyProgress } from '../storage/records';
 import { localDayNumber, monthKey, yearKey } from '../storage/days';
 import { log } from '../platform/log';
-import { firstStepsId } from './challenges';
-import { currentStreakOf, minutesOfMicro, walkLog, type LoggedDay } from '../progress/logWalk';
+import { firstChallengeYear, firstStepsId } from '../catalog/challenges';
+import { currentStreakOf, minutesOfMicro, walkLog, type LoggedDay } from './logWalk';
 
 /** "firststeps", or the current month "YYYY-MM" whose challenge is measured. */
 export type ChallengeFocus = string;
-
-/** The first year whose completions are kept. */
-export const firstChallengeYear = 2024;
 
 /**
  * Whether `id` is in the completed list of the current year. "firststeps" stays done once done:
