@@ -4,6 +4,7 @@ import { GestureRoot } from '../ui/GestureRoot';
 import { AlertHost } from '../platform/alert';
 import { log } from '../platform/log';
 import { StoreProvider } from '../storage/StoreContext';
+import { ServicesProvider } from '../platform/ServicesContext';
 import { PhoneFrame } from '../ui/PhoneFrame';
 import { fontsReady } from './fonts';
 import { Navigation, navigationRef } from './Navigation';
@@ -61,9 +62,11 @@ export function App({ services = appServices }: { services?: StartupServices }) 
     <GestureRoot style={root.fill} onLayout={releaseSplash}>
       <PhoneFrame>
         <StoreProvider value={services.store}>
-          <Providers>
-            <Navigation start={start} opened={opened} />
-          </Providers>
+          <ServicesProvider value={services}>
+            <Providers>
+              <Navigation start={start} opened={opened} />
+            </Providers>
+          </ServicesProvider>
         </StoreProvider>
         <AlertHost />
       </PhoneFrame>

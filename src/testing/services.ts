@@ -10,6 +10,8 @@ import type {
   TrackingStatus,
 } from '../platform/types';
 import type { StartupServices } from '../app/services';
+import type { Services } from '../platform/services';
+import { soundRecorder } from './sounds';
 
 export type FakeNotifications = Notifications & {
   scheduled: Map<string, { content: NotificationContent; trigger: NotificationTrigger }>;
@@ -72,18 +74,39 @@ export function fakeServices(
   const shownAlerts: AlertRequest[] = [];
   return {
     store: options.store ?? memoryStore(),
-    notifications: options.notifications ?? fakeNotifications(),
     shownAlerts,
     adSettings: () => ad,
     attributionStarted: () => started,
     ads: { configure: async (next) => void (ad = next), current: () => ad },
     attribution: { start: (config) => void (started = config), started: () => started },
-    alerts: { show: (request) => void shownAlerts.push(request) },
     orientation: { lockPortraitUp: async () => undefined },
     splash: { preventAutoHide: async () => undefined, hide: async () => undefined },
     startAddress: { initialUrl: async () => options.url ?? null },
     requestTracking: async () => options.tracking ?? 'unavailable',
     attributionAppToken: options.token,
+    ...quietServices(),
+    notifications: options.notifications ?? fakeNotifications(),
+    alerts: { show: (request) => void shownAlerts.push(request) },
     now: () => new Date(options.now ?? Date.now()),
+  };
+}
+
+/**
+ * Services that do nothing and record nothing, for a screen whose test cares about none of them;
+ * a test overrides the ones it watches.
+ */
+export function quietServices(overrides: Partial<Services> = {}): Services {
+  return {
+    now: () => new Date(),
+    alerts: { show: () => undefined },
+    notifications: fakeNotifications(),
+    haptics: { selection: async () => undefined, lightImpact: async () => undefined, success: async () => undefined },
+    keepAwake: { activate: async () => undefined, deactivate: async () => undefined },
+    announcer: { announce: () => undefined },
+    audio: soundRecorder(),
+    backupFiles: { save: async () => undefined, pick: async () => null },
+    share: { shareMessage: async () => 'shared' },
+    links: { open: async () => undefined },
+    ...overrides,
   };
 }
