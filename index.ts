@@ -1,5 +1,5 @@
 // First, so the font files are on their way while the rest of the code evaluates.
-import './src/app/fonts';
+import './src/platform/fonts';
 import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
 import { runAtLoad } from './src/app/load';

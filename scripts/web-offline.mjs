@@ -46,7 +46,7 @@ function webManifest(web) {
 /**
  * Preloads for the build's WOFF2 faces, after the bundle's script tag so the bundle is asked for
  * first. The fonts then arrive while the browser is still compiling the bundle, instead of waiting
- * for the page's code to ask for them (`src/app/fonts.web.ts`, which finds them in the cache:
+ * for the page's code to ask for them (`src/platform/fonts.web.ts`, which finds them in the cache:
  * `crossorigin` makes the preload match the FontFace request).
  */
 function fontPreloads() {

@@ -8,7 +8,7 @@ import { fakeServices } from '../testing/services';
 
 // The fonts start loading when ./fonts is imported; each test decides how that load ends.
 let mockFontsReady: Promise<void> = Promise.resolve();
-jest.mock('./fonts', () => ({
+jest.mock('../platform/fonts', () => ({
   get fontsReady() {
     return mockFontsReady;
   },

@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { StoreProvider } from '../storage/StoreContext';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { PhoneFrame } from '../ui/PhoneFrame';
-import { fontsReady } from './fonts';
+import { fontsReady } from '../platform/fonts';
 import { Navigation, navigationRef } from './Navigation';
 import { Providers } from './Providers';
 import { appServices, type StartupServices } from './services';
