@@ -7,6 +7,8 @@ import { completedChallengesKey } from '../storage/keys';
 import { encodeCompletedChallenges, type CompletedChallenge } from '../storage/records';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { StoreProvider } from '../storage/StoreContext';
+import { ServicesProvider } from '../platform/ServicesContext';
+import { quietServices } from '../testing/services';
 import { faultStore, memoryStore } from '../testing/stores';
 import { challengeById } from '../catalog/challenges';
 import { CompletedChallenges } from './CompletedChallenges';
@@ -56,16 +58,19 @@ describe('the screen', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 6, 1, 12) }));
   afterEach(() => jest.useRealTimers());
 
-  async function open(store: KeyValueStore) {
+  // The app's clock, held at the fake timers' "now" unless a test hands in another.
+  async function open(store: KeyValueStore, now = () => new Date()) {
     const view = render(
-      <StoreProvider value={store}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="Completed Challenges" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Main" component={Main} />
-            <Stack.Screen name="Completed Challenges" component={CompletedChallenges as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>,
+      <ServicesProvider value={quietServices({ now })}>
+        <StoreProvider value={store}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName="Completed Challenges" screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Main" component={Main} />
+              <Stack.Screen name="Completed Challenges" component={CompletedChallenges as never} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </StoreProvider>
+      </ServicesProvider>,
     );
     await act(async () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -82,6 +87,11 @@ describe('the screen', () => {
     expect(screen.getAllByTestId('completed-ribbon')).toHaveLength(2);
     expect(screen.queryByText('GOAL')).toBeNull();
     expect(screen.queryByText('2024-03-20')).toBeNull();
+  });
+
+  test('the years run down from the year of the clock the app hands in', async () => {
+    await open(memoryStore({ [completedChallengesKey('2024')]: list(done('march', '2024-03-20')) }), () => new Date(2026, 0, 1, 12));
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['2026', '2024']);
   });
 
   test('a failed read is logged and only the back control shows', async () => {

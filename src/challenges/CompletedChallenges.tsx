@@ -3,22 +3,24 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { goToTab } from '../navigation/goToTab';
 import { log } from '../platform/log';
+import { useClock } from '../platform/ServicesContext';
 import { useStore } from '../storage/StoreContext';
-import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { BackLink } from '../ui/BackLink';
 import { Icon } from '../ui/Icon';
-import { colors, minTouchSize, styles } from '../theme/styles';
+import { colors, styles } from '../theme/styles';
 import { loadCompletedChallenges as loadSections, noChallengesId, type CompletedSection } from './completedChallenges';
 
 /** Every completed challenge, by year from the newest; opened from "View Completed" on Home. */
 export function CompletedChallenges({ navigation }: RootStackScreenProps<'Completed Challenges'>) {
   const store = useStore();
+  const now = useClock();
   const [sections, setSections] = useState<CompletedSection[]>([]);
 
   useEffect(() => {
     let live = true;
     const loadCompletedChallenges = async () => {
       try {
-        const loaded = await loadSections(store, new Date());
+        const loaded = await loadSections(store, now());
         if (live) setSections(loaded);
       } catch (error) {
         log.error('Error loading completed challenges:', error);
@@ -28,19 +30,18 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [store, now]);
 
   return (
     <View testID="completed-challenges" style={[styles.screen, { backgroundColor: colors.background, marginTop: 0, paddingTop: 50 }]}>
-      <HapticTouchableOpacity
-        accessibilityRole="button"
+      <BackLink
+        label="Home"
         accessibilityLabel="Back to Home"
+        iconSize={30}
+        textStyle={styles.bodyRegular}
         style={list.back}
         onPress={() => goToTab(navigation, 'Home')}
-      >
-        <Icon name="chevron-back" size={30} color={colors.accent} />
-        <Text style={[styles.bodyRegular, { color: colors.accent }]}>Home</Text>
-      </HapticTouchableOpacity>
+      />
       <SectionList
         sections={sections}
         keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -74,7 +75,7 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
 }
 
 const list = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginLeft: -9, minHeight: minTouchSize },
+  back: { marginLeft: -9 },
   row: { paddingVertical: 20 },
   text: { flex: 8 },
   ribbon: { flex: 1, alignItems: 'center' },

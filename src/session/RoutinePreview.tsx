@@ -1,119 +1,47 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { goToTab } from '../navigation/goToTab';
-import { findRoutine, type ExerciseRecord } from '../catalog';
-import { log } from '../platform/log';
-import { useStore } from '../storage/StoreContext';
+import { findRoutine } from '../catalog';
+import { BackLink } from '../ui/BackLink';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
 import { cardShadow, colors, minTouchSize, styles } from '../theme/styles';
+import { KeepOrderQuestion } from './KeepOrderQuestion';
 import { useRoutine } from './RoutineContext';
-import { isDailyRoutine, moveUp, readStoredOrder, removeStoredOrder, writeStoredOrder } from './routineOrder';
-import { resolveExercises } from './sessionExercises';
-
-const idsOf = (list: readonly ExerciseRecord[]) => list.map((exercise) => exercise.id);
+import { useExerciseOrder } from './useExerciseOrder';
 
 /** A routine's exercises before it starts: reorder them, keep the order for later, start. */
 export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Preview'>) {
   const { routineId } = route.params;
-  const store = useStore();
   const { setRoutineId } = useRoutine();
   const routine = findRoutine(routineId);
-  const catalogOrder = useMemo(() => (routine ? resolveExercises(routine.exercises) : []), [routine]);
-
-  const [exerciseOrder, setExerciseOrder] = useState(catalogOrder);
-  const [orderChanged, setOrderChanged] = useState(false);
-  const [customOrder, setCustomOrder] = useState(false);
+  const order = useExerciseOrder(routineId);
   const [questionVisible, setQuestionVisible] = useState(false);
-  // A move made before the stored order arrives is newer than it.
-  const moved = useRef(false);
 
-  // Another routine starts afresh from its catalog order, before the stored order is read.
-  const [shownOrder, setShownOrder] = useState(catalogOrder);
-  if (shownOrder !== catalogOrder) {
-    setShownOrder(catalogOrder);
-    setExerciseOrder(catalogOrder);
-    setOrderChanged(false);
-    setCustomOrder(false);
-  }
-
-  useEffect(() => {
-    let cancelled = false;
-    moved.current = false;
-    const loadReorderedExercises = async () => {
-      try {
-        const ids = await readStoredOrder(store, routineId);
-        if (ids === null || cancelled || moved.current) return;
-        setExerciseOrder(resolveExercises(ids));
-        setCustomOrder(true);
-      } catch (error) {
-        log.error('Error loading reordered exercises:', error);
-      }
-    };
-    void loadReorderedExercises();
-    return () => {
-      cancelled = true;
-    };
-  }, [store, routineId, catalogOrder]);
-
-  const moveItemUp = (index: number) => {
-    if (index === 0) return;
-    moved.current = true;
-    setExerciseOrder((list) => moveUp(list, index));
-    setCustomOrder(true);
-    setOrderChanged(true);
-  };
-
-  const revertToOriginalOrder = async () => {
-    setExerciseOrder(catalogOrder);
-    try {
-      await removeStoredOrder(store, routineId);
-    } catch (error) {
-      log.error('Error deleting reordered exercises:', error);
-    }
-    setCustomOrder(false);
-    setOrderChanged(false);
-  };
-
-  const proceedWithRoutineStart = async (storeOrder = false) => {
-    const ids = idsOf(exerciseOrder);
-    if (storeOrder) {
-      try {
-        await writeStoredOrder(store, routineId, ids);
-      } catch (error) {
-        log.error('Error saving reordered exercises for future:', error);
-      }
-    }
+  const begin = (ids: number[]) => {
     setRoutineId(routineId);
     navigation.navigate('Routine', { routineId, currentExerciseIndex: 0, updatedExercises: ids });
   };
 
-  const startRoutineHandler = () => {
-    if (isDailyRoutine(routineId)) void proceedWithRoutineStart();
-    else if (orderChanged) setQuestionVisible(true);
-    else void proceedWithRoutineStart();
+  const startRoutine = () => {
+    if (order.asksBeforeStart) setQuestionVisible(true);
+    else begin(order.ids);
   };
 
   const closeQuestion = () => setQuestionVisible(false);
-  const answerQuestion = (forFutureSessions: boolean) => {
+  const answerQuestion = async (forFutureSessions: boolean) => {
     closeQuestion();
-    setCustomOrder(forFutureSessions);
-    void proceedWithRoutineStart(forFutureSessions);
+    const { ids } = order;
+    if (forFutureSessions) await order.saveForFuture();
+    else order.keepForToday();
+    begin(ids);
   };
 
   return (
     <View style={[styles.fullScreen, { paddingHorizontal: 15, paddingTop: 20 }]}>
-      <HapticTouchableOpacity
-        onPress={() => goToTab(navigation, 'Home')}
-        style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: minTouchSize }}
-        accessibilityRole="button"
-        accessibilityLabel="Home"
-      >
-        <Icon name="chevron-back" size={24} color={colors.accent} />
-        <Text style={[styles.titleRegular, { color: colors.accent }]}>Home</Text>
-      </HapticTouchableOpacity>
+      <BackLink label="Home" iconSize={24} textStyle={styles.titleRegular} onPress={() => goToTab(navigation, 'Home')} />
 
       {routine && (
         <>
@@ -122,9 +50,9 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
               {routine.name}
             </Text>
             <Text style={[styles.bodyRegular, styles.centeredText, styles.div0]}>{routine.description}</Text>
-            {(orderChanged || customOrder) && (
+            {order.canRevert && (
               <HapticTouchableOpacity
-                onPress={() => void revertToOriginalOrder()}
+                onPress={() => void order.revert()}
                 style={[styles.div0, { minHeight: minTouchSize, justifyContent: 'center' }]}
                 accessibilityRole="button"
               >
@@ -135,7 +63,7 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
 
           <View style={[styles.draggableContainer, styles.div0]}>
             <ScrollView contentContainerStyle={{ paddingBottom: 20 }} testID="exercise-list">
-              {exerciseOrder.map((exercise, index) => (
+              {order.exercises.map((exercise, index) => (
                 // Keyed by position: a routine may hold the same exercise twice.
                 // Not one element for screen readers or the keyboard, so its move-up button stays reachable.
                 <HapticTouchableOpacity
@@ -146,7 +74,7 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
                   focusable={false}
                 >
                   <HapticTouchableOpacity
-                    onPress={() => moveItemUp(index)}
+                    onPress={() => order.moveUp(index)}
                     accessibilityRole="button"
                     accessibilityLabel={`Move ${exercise.name} up`}
                     // A 44-point target around the 32-point icon, without moving the row.
@@ -170,44 +98,16 @@ export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Prev
           </View>
 
           <View style={styles.floatingButtonContainer}>
-            <HapticTouchableOpacity style={styles.floatingButton} onPress={startRoutineHandler} accessibilityRole="button">
+            <HapticTouchableOpacity style={styles.floatingButton} onPress={startRoutine} accessibilityRole="button">
               <Text style={[styles.titleRegular, { color: 'white', fontWeight: 'bold' }]}>START ROUTINE</Text>
             </HapticTouchableOpacity>
           </View>
 
-          <Modal
+          <KeepOrderQuestion
             visible={questionVisible}
-            transparent
-            animationType="slide"
-            onRequestClose={closeQuestion}
-            aria-label="You've changed the order of the routine"
-          >
-            <HapticTouchableOpacity style={styles.modalContainer} activeOpacity={1} onPress={closeQuestion} testID="question-backdrop">
-              {/* Takes the card's own taps, so only the backdrop closes the question. */}
-              <Pressable style={styles.modalContent} onPress={() => undefined}>
-                <Text style={[styles.subHeadingBold, styles.centeredText]}>You&apos;ve changed the order of the routine</Text>
-                <Text style={[styles.bodyRegular, styles.centeredText, styles.div0]}>
-                  Do you want to save this order for future sessions or just for today?
-                </Text>
-                <View style={[styles.div, { width: '100%' }]}>
-                  <HapticTouchableOpacity
-                    style={styles.optionButtonSelected}
-                    accessibilityRole="button"
-                    onPress={() => answerQuestion(true)}
-                  >
-                    <Text style={[styles.optionButtonTextBold, { color: 'white' }]}>Save for future sessions</Text>
-                  </HapticTouchableOpacity>
-                  <HapticTouchableOpacity
-                    style={styles.optionButton}
-                    accessibilityRole="button"
-                    onPress={() => answerQuestion(false)}
-                  >
-                    <Text style={styles.optionButtonTextBold}>Today Only</Text>
-                  </HapticTouchableOpacity>
-                </View>
-              </Pressable>
-            </HapticTouchableOpacity>
-          </Modal>
+            onClose={closeQuestion}
+            onAnswer={(forFutureSessions) => void answerQuestion(forFutureSessions)}
+          />
         </>
       )}
     </View>

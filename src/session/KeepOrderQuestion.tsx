@@ -1,0 +1,38 @@
+import { Modal, Pressable, Text, View } from 'react-native';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { styles } from '../theme/styles';
+
+const title = "You've changed the order of the routine";
+
+/** Asked when a moved order is started: keep it for future sessions, or for today only. */
+export function KeepOrderQuestion({
+  visible,
+  onClose,
+  onAnswer,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onAnswer: (forFutureSessions: boolean) => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
+      <HapticTouchableOpacity style={styles.modalContainer} activeOpacity={1} onPress={onClose} testID="question-backdrop">
+        {/* Takes the card's own taps, so only the backdrop closes the question. */}
+        <Pressable style={styles.modalContent} onPress={() => undefined}>
+          <Text style={[styles.subHeadingBold, styles.centeredText]}>{title}</Text>
+          <Text style={[styles.bodyRegular, styles.centeredText, styles.div0]}>
+            Do you want to save this order for future sessions or just for today?
+          </Text>
+          <View style={[styles.div, { width: '100%' }]}>
+            <HapticTouchableOpacity style={styles.optionButtonSelected} accessibilityRole="button" onPress={() => onAnswer(true)}>
+              <Text style={[styles.optionButtonTextBold, { color: 'white' }]}>Save for future sessions</Text>
+            </HapticTouchableOpacity>
+            <HapticTouchableOpacity style={styles.optionButton} accessibilityRole="button" onPress={() => onAnswer(false)}>
+              <Text style={styles.optionButtonTextBold}>Today Only</Text>
+            </HapticTouchableOpacity>
+          </View>
+        </Pressable>
+      </HapticTouchableOpacity>
+    </Modal>
+  );
+}
