@@ -1,17 +1,24 @@
 #!/usr/bin/env node
 // The Android build's guard on machines without the Android SDK: generates the native project in a
-// scratch copy of the app (never in the work tree) and checks what the manifest asks for.
+// scratch copy of the app (never in the work tree) and checks what the manifest asks for, the
+// notification icon, the version code and the release signing. A second copy is generated as a
+// release with dummy signing variables (no real key), to check that the release build type signs
+// with the upload key those variables name; and a release must stop when the store links are unset.
 //
 //   node scripts/check-android.mjs            exits 1 and lists every difference
-//   node scripts/check-android.mjs --keep     leaves the scratch copy for a look
-import { spawnSync } from 'node:child_process';
+//   node scripts/check-android.mjs --keep     leaves the scratch copies for a look
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// The shell's own build settings stay out (of this process and every child), so each run checks the same thing.
+for (const name of Object.keys(process.env)) if (name.startsWith('TAVORU_') || name === 'EAS_BUILD_PROFILE') delete process.env[name];
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 const { getConfig } = require('expo/config');
@@ -24,7 +31,6 @@ const expectedPermissions = [
   // expo-audio's audio mode call routes the cues to the speaker.
   'MODIFY_AUDIO_SETTINGS',
   'POST_NOTIFICATIONS',
-  'SCHEDULE_EXACT_ALARM',
   'VIBRATE',
   'WAKE_LOCK',
 ].map(prefixed);
@@ -44,7 +50,11 @@ const allowedFromModules = [
   prefixed('RECEIVE_BOOT_COMPLETED'),
 ];
 
+/** Never declared: the reminder is inexact, and Play keeps exact alarms for alarm and calendar apps. */
+const exactAlarm = ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'].map(prefixed);
+
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const densityScale = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const launcherImages = ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp'];
 
 const sorted = (list) => [...new Set(list)].sort();
@@ -65,17 +75,50 @@ function scratchCopy() {
   return dir;
 }
 
-function prebuild(dir) {
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: dir,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+/** Runs `command` in `cwd`; resolves with its exit status and everything it printed. */
+function run(command, args, { cwd, env }) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', fail);
+    child.on('close', (status) => done({ status, output }));
   });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo prebuild failed with status ${result.status}`);
+}
+
+const childEnv = (extra = {}) => ({
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  ...extra,
+});
+
+/** Dummy signing variables: a key store that does not exist and passwords no file may contain. */
+const dummySigning = {
+  TAVORU_UPLOAD_STORE_FILE: '/nonexistent/tavoru-check-upload.jks',
+  TAVORU_UPLOAD_STORE_PASSWORD: 'check-store-password-8d1f',
+  TAVORU_UPLOAD_KEY_ALIAS: 'check-key-alias-8d1f',
+  TAVORU_UPLOAD_KEY_PASSWORD: 'check-key-password-8d1f',
+};
+/** What a release needs besides the key: the store links. */
+const releaseLinks = {
+  TAVORU_PRIVACY_POLICY_URL: 'https://tavoru.invalid/privacy',
+  TAVORU_FEEDBACK_EMAIL: 'feedback@tavoru.invalid',
+  TAVORU_SHARE_LINK_URL: 'https://tavoru.invalid/',
+};
+
+async function prebuild(dir, extraEnv) {
+  const { status, output } = await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env: childEnv(extraEnv),
+  });
+  if (status !== 0) {
+    process.stderr.write(output);
+    throw new Error(`expo prebuild failed with status ${status}`);
   }
-  return result.stdout + result.stderr;
+  return output;
 }
 
 const permissionsOf = (manifest) =>
@@ -111,6 +154,165 @@ function modulePermissions() {
   return found;
 }
 
+/** Width, height and the alpha of each pixel of an 8-bit RGBA PNG (alpha null for other kinds). */
+function readPng(file) {
+  const png = readFileSync(file);
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  if (png[24] !== 8 || png[25] !== 6 || png[28] !== 0) return { width, height, alpha: null };
+  const data = [];
+  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + png.readUInt32BE(at)));
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const left = x >= 4 ? pixels[y * stride + x - 4] : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      const corner = x >= 4 && y > 0 ? pixels[(y - 1) * stride + x - 4] : 0;
+      const guess = left + up - corner;
+      const [dl, du, dc] = [Math.abs(guess - left), Math.abs(guess - up), Math.abs(guess - corner)];
+      const paeth = dl <= du && dl <= dc ? left : du <= dc ? up : corner;
+      const predicted = [0, left, up, (left + up) >> 1, paeth][filter];
+      pixels[y * stride + x] = (raw[y * (stride + 1) + 1 + x] + predicted) & 255;
+    }
+  }
+  return { width, height, alpha: Array.from({ length: width * height }, (_, i) => pixels[i * 4 + 3]) };
+}
+
+/**
+ * The status bar's small icon: the drawable expo-notifications writes at each density, named by the
+ * manifest's meta-data for local notifications (expo's key) and for push ones (Firebase's key),
+ * tinted with the app's accent colour.
+ */
+function notificationIconProblems(main, manifest, config) {
+  const problems = [];
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const metaData = Object.fromEntries((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]));
+  const expectedMeta = {
+    'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+    'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+    'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+  };
+  for (const [name, resource] of Object.entries(expectedMeta)) {
+    if (metaData[name] !== resource) problems.push(`meta-data ${name} is ${metaData[name] ?? 'missing'}, expected ${resource}`);
+  }
+  const res = join(main, 'res');
+  for (const density of densities) {
+    const file = join(res, `drawable-${density}`, 'notification_icon.png');
+    const name = `drawable-${density}/notification_icon.png`;
+    if (!existsSync(file)) {
+      problems.push(`missing ${name} (the notification small icon)`);
+      continue;
+    }
+    const { width, height, alpha } = readPng(file);
+    const size = 24 * densityScale[density];
+    if (width !== size || height !== size) problems.push(`${name} is ${width} × ${height}, expected ${size} × ${size}`);
+    if (!alpha) problems.push(`${name} is not an 8-bit RGBA PNG`);
+    // Android draws only the alpha: a silhouette needs clear ground round a solid figure.
+    else {
+      const clear = alpha.filter((a) => a === 0).length / alpha.length;
+      const solid = alpha.filter((a) => a >= 128).length / alpha.length;
+      if (clear < 0.4 || solid < 0.1) {
+        problems.push(`${name} is ${Math.round(clear * 100)} % clear and ${Math.round(solid * 100)} % solid: not a silhouette on transparency`);
+      }
+    }
+  }
+  const colors = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
+  const tint = colors.match(/<color name="notification_icon_color">([^<]+)<\/color>/)?.[1];
+  if (tint?.toUpperCase() !== config.primaryColor.toUpperCase()) {
+    problems.push(`notification icon colour is ${tint ?? 'missing'}, expected the accent ${config.primaryColor}`);
+  }
+  return problems;
+}
+
+/** The block `name { … }` inside `text` (searched from the start of `within`), or null. */
+function block(text, name, within = { start: 0, end: text.length }) {
+  const match = new RegExp(`(^|\\s)${name}\\s*\\{`, 'm').exec(text.slice(within.start, within.end));
+  if (!match) return null;
+  const start = within.start + match.index + match[0].length - 1;
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return { start, end: i + 1, body: text.slice(start, i + 1) };
+  }
+  return null;
+}
+
+/** Android's versionCode for a version: major × 10000 + minor × 100 + patch. */
+const versionCodeOf = (version) => version.split('.').reduce((code, part) => code * 100 + Number(part), 0);
+
+/**
+ * android/app/build.gradle: the version code, and the release build type's key. Signed, it must
+ * use a `release` config that reads all four variables when Gradle runs and holds none of their
+ * values; unsigned, it stays as Expo generates it.
+ */
+function gradleProblems(dir, config, { signed }) {
+  const problems = [];
+  const label = signed ? 'with the signing variables' : 'without the signing variables';
+  const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+  const versionCode = Number(gradle.match(/^\s*versionCode\s+(\d+)/m)?.[1]);
+  if (versionCode !== versionCodeOf(config.version)) {
+    problems.push(`${label}: versionCode is ${versionCode}, expected ${versionCodeOf(config.version)} for version ${config.version}`);
+  }
+  const buildTypes = block(gradle, 'buildTypes');
+  const release = buildTypes && block(gradle, 'release', buildTypes);
+  const releaseKey = release?.body.match(/signingConfig\s+(signingConfigs\.\w+)/)?.[1];
+  const configs = block(gradle, 'signingConfigs');
+  const releaseConfig = configs && block(gradle, 'release', configs);
+  if (!signed) {
+    if (releaseKey !== 'signingConfigs.debug') problems.push(`${label}: the release build type signs with ${releaseKey ?? 'nothing'}, not as Expo generates it`);
+    if (releaseConfig) problems.push(`${label}: a release signing config is there`);
+    return problems;
+  }
+  if (releaseKey !== 'signingConfigs.release') {
+    problems.push(`${label}: the release build type signs with ${releaseKey ?? 'nothing'}, expected signingConfigs.release`);
+  }
+  if (!releaseConfig) problems.push(`${label}: no release signing config in signingConfigs`);
+  else {
+    const reads = {
+      storeFile: 'TAVORU_UPLOAD_STORE_FILE',
+      storePassword: 'TAVORU_UPLOAD_STORE_PASSWORD',
+      keyAlias: 'TAVORU_UPLOAD_KEY_ALIAS',
+      keyPassword: 'TAVORU_UPLOAD_KEY_PASSWORD',
+    };
+    for (const [property, variable] of Object.entries(reads)) {
+      const read = new RegExp(`${property}\\s+(file\\()?System\\.getenv\\(['"]${variable}['"]\\)`);
+      if (!read.test(releaseConfig.body)) problems.push(`${label}: the release signing config does not read ${property} from ${variable}`);
+    }
+  }
+  for (const file of [join('app', 'build.gradle'), 'gradle.properties', 'build.gradle']) {
+    const text = readFileSync(join(dir, 'android', file), 'utf8');
+    for (const [variable, value] of Object.entries(dummySigning)) {
+      if (text.includes(value)) problems.push(`${label}: android/${file} holds the value of ${variable}`);
+    }
+  }
+  return problems;
+}
+
+/** A release build without the store links must stop while the config is read, naming each one. */
+async function releaseGuardProblems(dir) {
+  const problems = [];
+  const read = `require('expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true })`;
+  const cases = [
+    ['TAVORU_RELEASE=1', { TAVORU_RELEASE: '1' }],
+    ['the EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
+    ['TAVORU_RELEASE=1 and example.com links', { TAVORU_RELEASE: '1', ...releaseLinks, TAVORU_SHARE_LINK_URL: 'https://example.com/tavoru' }],
+  ];
+  await Promise.all(
+    cases.map(async ([label, env]) => {
+      const { status, output } = await run(process.execPath, ['-e', read], { cwd: dir, env: childEnv(env) });
+      const unset = Object.keys(releaseLinks).filter((name) => !env[name] || env[name].includes('example.com'));
+      if (status === 0) problems.push(`the app config reads without the store links under ${label}`);
+      else if (!unset.every((name) => output.includes(name))) problems.push(`under ${label} the app config fails without naming ${unset.join(', ')}: ${output.trim().split('\n')[0]}`);
+    }),
+  );
+  return problems;
+}
+
 /** Every difference between the generated project and what the app should ship; empty when it is right. */
 async function problemsIn(dir, config) {
   const problems = [];
@@ -127,6 +329,7 @@ async function problemsIn(dir, config) {
   if (!sameList(removed, expectedBlocked)) {
     problems.push(`blocked permissions: [${sorted(removed).join(', ')}], expected [${sorted(expectedBlocked).join(', ')}]`);
   }
+  for (const permission of exactAlarm.filter((p) => declared.includes(p))) problems.push(`${permission} is declared: the reminder uses no exact alarm`);
   for (const { module, permission } of modulePermissions()) {
     if (!removed.includes(permission) && !allowedFromModules.includes(permission)) {
       problems.push(`${module} declares ${permission}, which the build would keep`);
@@ -168,26 +371,37 @@ async function problemsIn(dir, config) {
   if (color('iconBackground')?.toUpperCase() !== config.android.adaptiveIcon.backgroundColor.toUpperCase()) {
     problems.push(`icon background is ${color('iconBackground')}`);
   }
+  problems.push(...notificationIconProblems(main, manifest, config));
   return { problems, declared, removed };
 }
 
 const keep = process.argv.includes('--keep');
-const dir = scratchCopy();
+const dirs = [scratchCopy(), scratchCopy()];
+const [plain, release] = dirs;
 try {
-  const output = prebuild(dir);
+  // The plain project and the release one generate side by side; the link check needs no generation.
+  const [output, , guardProblems] = await Promise.all([
+    prebuild(plain),
+    prebuild(release, { ...dummySigning, ...releaseLinks, TAVORU_RELEASE: '1' }),
+    releaseGuardProblems(plain),
+  ]);
   // The prebuild names config it cannot apply; each such warning is a setting that does nothing.
   const warnings = output.split('\n').filter((line) => /^\s*»/.test(line));
-  const config = getConfig(dir, { skipSDKVersionRequirement: true }).exp;
-  const { problems, declared, removed } = await problemsIn(dir, config);
+  const config = getConfig(plain, { skipSDKVersionRequirement: true }).exp;
+  const { problems, declared, removed } = await problemsIn(plain, config);
   problems.push(...warnings.map((w) => `prebuild warning: ${w.trim()}`));
+  problems.push(...gradleProblems(plain, config, { signed: false }), ...gradleProblems(release, config, { signed: true }), ...guardProblems);
   if (problems.length) {
     console.error(`The generated Android project is not what the app ships:\n  ${problems.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log(`Android manifest as expected: ${declared.length} permissions, ${removed.length} blocked, tavoru scheme, portrait, icons and splash.`);
+    console.log(
+      `Android project as expected: ${declared.length} permissions, ${removed.length} blocked, no exact alarm, tavoru scheme, portrait, ` +
+        `icons and splash, notification icon and colour, versionCode ${versionCodeOf(config.version)}, ` +
+        'release signing from the environment (and none without it), no release without the store links.',
+    );
   }
 } finally {
-  if (keep) console.log(`Scratch copy kept in ${dir}`);
-  else rmSync(dir, { recursive: true, force: true });
+  if (keep) console.log(`Scratch copies kept in ${dirs.join(' and ')}`);
+  else for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 }
-

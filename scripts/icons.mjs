@@ -4,7 +4,8 @@
 // manifest name, under assets/icons/, and two pictures for the README: docs/icons.png (the set at
 // the sizes it is shown at) and docs/splash.png (the splash screen on a phone).
 //
-//   node scripts/icons.mjs
+//   node scripts/icons.mjs                            the whole set and the two pictures
+//   node scripts/icons.mjs notification-icon.png      only the named files under assets/icons
 //
 // The drawing modules are plain TypeScript, loaded with the project's own compiler, and drawn by
 // Debian chromium, as the contact sheet is.
@@ -41,9 +42,9 @@ const pose = {
   lLeg: L(-64, -64),
 };
 // Limbs a fifth thicker than in the exercise drawings: thin strokes vanish at 48 px.
-const boldness = 1.2;
+const launcherBoldness = 1.2;
 
-const bodyShapes = () =>
+const bodyShapes = (boldness) =>
   placeFigure({ pose }).body.map((s) => {
     if (s.width !== undefined) return { ...s, width: s.width * boldness };
     if (s.kind === 'circle') return { ...s, r: s.r * (1 + (boldness - 1) / 2) };
@@ -74,8 +75,8 @@ function paintedPoints(shapes) {
  * `box` or a circle of radius `radius` (a launcher's safe zone). The white borders between
  * overlapping parts are cut out through a mask, so they show whatever lies beneath.
  */
-function figureMarkup({ cx, cy, box, radius, color, id }) {
-  const shapes = bodyShapes();
+function figureMarkup({ cx, cy, box, radius, color, id, boldness = launcherBoldness }) {
+  const shapes = bodyShapes(boldness);
   const points = paintedPoints(shapes);
   const minX = Math.min(...points.map(([x, , p]) => x - p));
   const maxX = Math.max(...points.map(([x, , p]) => x + p));
@@ -143,6 +144,13 @@ const icons = [
       svg(512, `<rect width="512" height="512" fill="${blue}"/>` + figureMarkup({ cx: 256, cy: 256, radius: 512 * 0.38, color: navy, id: 'f' })),
   },
   { file: 'apple-touch-icon.png', size: 180, markup: () => tile(180) },
+  // Android's notification small icon: only the alpha counts, drawn at 24 dp (24 px on the least dense
+  // screens) inside a 1 dp margin, with limbs bolder still so the status bar keeps the shape.
+  {
+    file: 'notification-icon.png',
+    size: 96,
+    markup: () => svg(96, figureMarkup({ cx: 48, cy: 48, box: 96 * (22 / 24), color: 'white', id: 'f', boldness: 1.6 })),
+  },
 ];
 
 const iconDir = join(root, 'assets', 'icons');
@@ -185,6 +193,11 @@ const splashHtml = () =>
   `<!doctype html><html><body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:${splashOptions.backgroundColor}">` +
   `<img src="${dataUrl('splash.png')}" width="${splashOptions.imageWidth}" height="${splashOptions.imageWidth}"></body></html>`;
 
+const only = process.argv.slice(2);
+const unknown = only.filter((file) => !icons.some((icon) => icon.file === file));
+if (unknown.length) throw new Error(`No such icon: ${unknown.join(', ')} (the set: ${icons.map((i) => i.file).join(', ')})`);
+const chosen = only.length ? icons.filter((icon) => only.includes(icon.file)) : icons;
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -192,20 +205,23 @@ const browser = await chromium.launch({
 try {
   mkdirSync(iconDir, { recursive: true });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const icon of icons) {
+  for (const icon of chosen) {
     await page.setViewportSize({ width: icon.size, height: icon.size });
     await page.setContent(`<body style="margin:0">${icon.markup()}</body>`);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: icon.size, height: icon.size } });
     writeFileSync(join(iconDir, icon.file), png);
     console.log(`assets/icons/${icon.file} (${icon.size} × ${icon.size})`);
   }
-  await page.setViewportSize({ width: 900, height: 100 });
-  await page.setContent(stripHtml());
-  await page.locator('main').screenshot({ path: join(docsDir, 'icons.png') });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.setContent(splashHtml());
-  await page.screenshot({ path: join(docsDir, 'splash.png') });
-  console.log('docs/icons.png, docs/splash.png');
+  // A partial run leaves the README's pictures as they are.
+  if (!only.length) {
+    await page.setViewportSize({ width: 900, height: 100 });
+    await page.setContent(stripHtml());
+    await page.locator('main').screenshot({ path: join(docsDir, 'icons.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setContent(splashHtml());
+    await page.screenshot({ path: join(docsDir, 'splash.png') });
+    console.log('docs/icons.png, docs/splash.png');
+  }
 } finally {
   await browser.close();
 }

@@ -1,5 +1,6 @@
 import * as ExpoNotifications from 'expo-notifications';
 import Constants from 'expo-constants';
+import { log } from './log';
 import type { NotificationTrigger, Notifications, PermissionAnswer } from './types';
 
 const answerOf = (p: ExpoNotifications.NotificationPermissionsStatus): PermissionAnswer => ({
@@ -7,11 +8,65 @@ const answerOf = (p: ExpoNotifications.NotificationPermissionsStatus): Permissio
   provisional: p.ios?.status === ExpoNotifications.IosAuthorizationStatus.PROVISIONAL,
 });
 
+type Kind = NotificationTrigger['kind'];
+
+/**
+ * Android files every notification under a channel, which the user can mute or tune on its own in
+ * the system settings. The daily trigger is the reminder, the monthly one the new challenge: two
+ * channels, so turning off the monthly news keeps the reminder.
+ */
+const channelIds = { daily: 'daily_reminder', monthly: 'monthly_challenge' } as const satisfies Record<Kind, string>;
+
+// Built when used: the importance values are the native module's own.
+const channelInputs = (): Record<Kind, ExpoNotifications.NotificationChannelInput> => ({
+  // Sound and vibration, no heads-up: a cue the user asked for at a time they chose, not an alarm.
+  daily: {
+    name: 'Daily reminder',
+    description: 'The reminder to stretch, at the time set in Settings',
+    importance: ExpoNotifications.AndroidImportance.DEFAULT,
+    enableVibrate: true,
+  },
+  // News once a month: shown in the shade, without a sound.
+  monthly: {
+    name: 'Monthly challenge',
+    description: 'A new challenge on the first day of each month',
+    importance: ExpoNotifications.AndroidImportance.LOW,
+  },
+});
+
+// A notification whose channel does not exist when it fires lands in the library's "Miscellaneous"
+// channel, so the channels are made (an idempotent call) before the first schedule of each process.
+let channelsMade: Promise<void> | null = null;
+function makeChannels(): Promise<void> {
+  channelsMade ??= Promise.resolve()
+    .then(() => {
+      const inputs = channelInputs();
+      const kinds = ['daily', 'monthly'] as const;
+      return Promise.all(kinds.map((kind) => ExpoNotifications.setNotificationChannelAsync(channelIds[kind], inputs[kind])));
+    })
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        // Scheduling goes on (into the fallback channel at worst); the next schedule tries again.
+        channelsMade = null;
+        log.error('Creating the notification channels failed', error);
+      },
+    );
+  return channelsMade;
+}
+
+// The channel travels in the trigger: the library reads it from there, not from the content.
 const triggerOf = (trigger: NotificationTrigger): ExpoNotifications.NotificationTriggerInput =>
   trigger.kind === 'daily'
-    ? { type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY, hour: trigger.hour, minute: trigger.minute }
+    ? {
+        type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY,
+        channelId: channelIds.daily,
+        hour: trigger.hour,
+        minute: trigger.minute,
+      }
     : {
         type: ExpoNotifications.SchedulableTriggerInputTypes.MONTHLY,
+        channelId: channelIds.monthly,
         day: trigger.day,
         hour: trigger.hour,
         minute: trigger.minute,
@@ -26,6 +81,7 @@ export const notifications = {
     return token.data;
   },
   schedule: async (identifier, content, trigger) => {
+    await makeChannels();
     await ExpoNotifications.scheduleNotificationAsync({ identifier, content, trigger: triggerOf(trigger) });
   },
   cancel: (identifier) => ExpoNotifications.cancelScheduledNotificationAsync(identifier),
