@@ -1,45 +1,40 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loggedLines } from '../../jest/setup';
 import { findExercise, findRoutine } from '../catalog';
-import { alerts } from '../platform/alert';
-import { keepAwake } from '../platform/keepAwake';
+import type { Services } from '../platform/services';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { quietServices } from '../testing/services';
 import { soundRecorder } from '../testing/sounds';
 import { advanceSeconds, alertRecorder, renderSession, settle, type TestApp } from '../testing/app';
 
-const mockSounds = soundRecorder();
-jest.mock('../platform/audio', () => ({
-  audio: {
-    setCueAudioMode: () => mockSounds.setCueAudioMode(),
-    loadAudio: (source: unknown, options: never) => mockSounds.loadAudio(source, options),
-  },
-}));
+const audio = soundRecorder();
 jest.mock('../ui/illustrations', () => {
   const { View } = jest.requireActual('react-native');
   return { Illustration: ({ id }: { id: string }) => <View testID={`illustration ${id}`} />, hasIllustration: () => true };
 });
 
 const consent = { android_tracking_permission: 'true' };
-let activate: jest.SpyInstance;
-let deactivate: jest.SpyInstance;
+let activate: jest.Mock;
+let deactivate: jest.Mock;
 let alertsShown: ReturnType<typeof alertRecorder>;
+let services: Services;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-05-01T06:00:00.000Z') });
-  mockSounds.calls.length = 0;
-  mockSounds.sounds.length = 0;
-  activate = jest.spyOn(keepAwake, 'activate').mockResolvedValue();
-  deactivate = jest.spyOn(keepAwake, 'deactivate').mockResolvedValue();
-  alertsShown = alertRecorder(jest.spyOn(alerts, 'show'));
+  audio.calls.length = 0;
+  audio.sounds.length = 0;
+  activate = jest.fn(async () => undefined);
+  deactivate = jest.fn(async () => undefined);
+  alertsShown = alertRecorder();
+  services = quietServices({ audio, keepAwake: { activate, deactivate }, alerts: alertsShown.alerts });
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** Opens the player as the preview does: the routine set in the context, then the route. */
 async function start(store: MemoryStore, routineId: string, updatedExercises?: number[]): Promise<TestApp> {
-  const app = renderSession(store);
+  const app = renderSession(store, { services });
   await settle();
   act(() => app.routine().setRoutineId(routineId));
   act(() => app.navigation.navigate('Routine', { routineId, currentExerciseIndex: 0, updatedExercises }));
@@ -174,8 +169,8 @@ describe('the switches change only their own cue', () => {
     screen.unmount();
     await settle();
     // The beep loaded at the new break is released as the player goes.
-    const calls = [...mockSounds.calls];
-    mockSounds.calls.length = 0;
+    const calls = [...audio.calls];
+    audio.calls.length = 0;
     return calls;
   };
   const beeps = (calls: string[]) => calls.filter((c) => c.includes('beep') || c === 'audio mode');
@@ -223,7 +218,7 @@ describe('pausing and skipping', () => {
     fireEvent.press(screen.getByLabelText('Play'));
     await advanceSeconds(1);
     expect(timer()).toBe('00:26');
-    expect(mockSounds.calls.filter((c) => c.includes('Active hip opener'))).toEqual([
+    expect(audio.calls.filter((c) => c.includes('Active hip opener'))).toEqual([
       'load Active hip opener - left playing',
       'pause Active hip opener - left',
       'play Active hip opener - left',
@@ -232,14 +227,14 @@ describe('pausing and skipping', () => {
 
   test('a skip while the clip is still loading: the late clip goes at once, the next exercise loads its own', async () => {
     await start(memoryStore(consent), 'hips', [79, 80, 94]);
-    const finishLoads = mockSounds.holdLoads((label) => label !== 'beep');
+    const finishLoads = audio.holdLoads((label) => label !== 'beep');
     await advanceSeconds(5);
     fireEvent.press(screen.getByLabelText('Skip forward'));
     await settle();
     finishLoads();
     await settle();
     await advanceSeconds(5);
-    const clips = () => mockSounds.sounds.filter((s) => s.label !== 'beep');
+    const clips = () => audio.sounds.filter((s) => s.label !== 'beep');
     expect(clips().map((s) => [s.label, s.loaded, s.playing])).toEqual([
       ['Active hip opener - left', false, false],
       ['Active hip opener - right', true, true],
@@ -402,7 +397,7 @@ describe('leaving', () => {
     await settle();
     await alertsShown.press('Yes');
     expect(screen.getByText('tab Home')).toBeTruthy();
-    expect(mockSounds.calls.slice(-2)).toEqual(['stop Active hip opener - left', 'release Active hip opener - left']);
+    expect(audio.calls.slice(-2)).toEqual(['stop Active hip opener - left', 'release Active hip opener - left']);
     expect(store.data.has('routineId')).toBe(false);
     expect(storedLog(store)).toEqual([]);
     expect(app.routine()).toMatchObject({ routineId: null, elapsedTime: 0, routineRunning: false });
@@ -418,19 +413,19 @@ describe('focus', () => {
     expect(activate).toHaveBeenCalledWith('routine-player');
     expect(app.routine().routineRunning).toBe(true);
     await advanceSeconds(seconds);
-    expect(mockSounds.sounds.filter((s) => s.loaded)).toHaveLength(1);
+    expect(audio.sounds.filter((s) => s.loaded)).toHaveLength(1);
     act(() => app.navigation.navigate('Completed Challenges'));
     await settle();
     expect(deactivate).toHaveBeenCalledWith('routine-player');
     expect(app.routine().routineRunning).toBe(false);
-    expect(mockSounds.sounds.filter((s) => s.loaded)).toEqual([]);
+    expect(audio.sounds.filter((s) => s.loaded)).toEqual([]);
     // Going back is not held while the session does not run.
     expect(alertsShown.shown).toEqual([]);
   });
 
   test('a stored index beyond the list gives the empty screen: no countdown, no sound, no keep-awake', async () => {
     const store = memoryStore({ ...consent, routineId: 'hips', currentExerciseIndex: '12', elapsedTime: '400' });
-    const app = renderSession(store);
+    const app = renderSession(store, { services });
     await settle();
     await act(async () => {
       await app.routine().loadRoutineProgress?.();
@@ -440,14 +435,14 @@ describe('focus', () => {
     await advanceSeconds(6);
     expect(screen.queryByText('Exit & Save')).toBeNull();
     expect(screen.queryByLabelText('Time left')).toBeNull();
-    expect(mockSounds.calls).toEqual([]);
+    expect(audio.calls).toEqual([]);
     expect(activate).not.toHaveBeenCalled();
     expect(app.routine()).toMatchObject({ currentExerciseIndex: 12, elapsedTime: 400, routineRunning: false });
   });
 
   test('a fresh start begins at the first exercise whatever index an earlier session left', async () => {
     const store = memoryStore(consent);
-    const app = renderSession(store);
+    const app = renderSession(store, { services });
     await settle();
     act(() => {
       app.routine().setCurrentExerciseIndex(9);

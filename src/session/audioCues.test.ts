@@ -4,13 +4,7 @@ import { soundRecorder } from '../testing/sounds';
 import { loadBeepSound, loadVoiceover, playBeep, unloadBeep, unloadVoiceover, type VoiceoverHandle } from './audioCues';
 import type { SoundHandle } from '../platform/audioTypes';
 
-const mockSounds = soundRecorder();
-jest.mock('../platform/audio', () => ({
-  audio: {
-    setCueAudioMode: () => mockSounds.setCueAudioMode(),
-    loadAudio: (source: unknown, options: never) => mockSounds.loadAudio(source, options),
-  },
-}));
+const audio = soundRecorder();
 
 /** A slot like the player's: a value and a setter that takes a value or an update. */
 function slot<T>(initial: T | null = null) {
@@ -27,40 +21,40 @@ const neck = exercises[0];
 const turn = exercises[1];
 
 beforeEach(() => {
-  mockSounds.calls.length = 0;
-  mockSounds.sounds.length = 0;
-  mockSounds.failLoads(null);
-  mockSounds.failReleases(null);
+  audio.calls.length = 0;
+  audio.sounds.length = 0;
+  audio.failLoads(null);
+  audio.failReleases(null);
 });
 
 describe('the beep', () => {
   test('is loaded silent after setting the audio mode, played from its start each time, then released', async () => {
     const beep = slot<SoundHandle>();
-    await loadBeepSound(beep.set);
+    await loadBeepSound(audio, beep.set);
     expect(beep.current).not.toBeNull();
     await playBeep(beep.current, true);
     await playBeep(beep.current, true);
     await unloadBeep(beep.current, beep.set);
     expect(beep.current).toBeNull();
-    expect(mockSounds.calls).toEqual(['audio mode', 'load beep', 'replay beep', 'replay beep', 'stop beep', 'release beep']);
+    expect(audio.calls).toEqual(['audio mode', 'load beep', 'replay beep', 'replay beep', 'stop beep', 'release beep']);
   });
 
   test('does not play when beeps are off or none is held', async () => {
     const beep = slot<SoundHandle>();
-    await loadBeepSound(beep.set);
+    await loadBeepSound(audio, beep.set);
     await playBeep(beep.current, false);
     await playBeep(null, true);
-    expect(mockSounds.calls).toEqual(['audio mode', 'load beep']);
+    expect(audio.calls).toEqual(['audio mode', 'load beep']);
   });
 
   test('a release that ends after a newer beep arrived leaves the newer one in the slot', async () => {
     const beep = slot<SoundHandle>();
-    await loadBeepSound(beep.set);
+    await loadBeepSound(audio, beep.set);
     const old = beep.current as SoundHandle;
     let finishRelease = () => undefined as void;
     old.release = () => new Promise<void>((resolve) => (finishRelease = resolve));
     const release = unloadBeep(old, beep.set);
-    await loadBeepSound(beep.set);
+    await loadBeepSound(audio, beep.set);
     const newer = beep.current;
     finishRelease();
     await release;
@@ -70,25 +64,25 @@ describe('the beep', () => {
 
   test('without a setter the slot is left to the caller; without a handle nothing happens', async () => {
     const beep = slot<SoundHandle>();
-    await loadBeepSound(beep.set);
+    await loadBeepSound(audio, beep.set);
     await unloadBeep(beep.current);
     expect(beep.current).not.toBeNull();
-    mockSounds.calls.length = 0;
+    audio.calls.length = 0;
     await unloadBeep(null, beep.set);
     await unloadVoiceover(null, beep.set as never);
-    expect(mockSounds.calls).toEqual([]);
+    expect(audio.calls).toEqual([]);
     expect(loggedLines).toEqual([]);
   });
 
   test('failures are logged and leave the slot as it was', async () => {
     const beep = slot<SoundHandle>();
-    mockSounds.failLoads(new Error('no file'));
-    await loadBeepSound(beep.set);
+    audio.failLoads(new Error('no file'));
+    await loadBeepSound(audio, beep.set);
     expect(beep.current).toBeNull();
-    mockSounds.failLoads(null);
-    await loadBeepSound(beep.set);
+    audio.failLoads(null);
+    await loadBeepSound(audio, beep.set);
     const held = beep.current;
-    mockSounds.failReleases(new Error('busy'));
+    audio.failReleases(new Error('busy'));
     await unloadBeep(held, beep.set);
     expect(beep.current).toBe(held);
     expect(loggedLines.map((l) => [l.level, l.message])).toEqual([
@@ -105,8 +99,18 @@ describe('the voiceover', () => {
     phase: 'break' | 'exercise',
     options: { isPaused?: boolean; isFinishing?: boolean; exercise?: typeof neck } = {},
   ) =>
-    loadVoiceover(clip.current, clip.set, phase, options.isPaused ?? false, options.exercise ?? neck, options.isFinishing ?? false, flag.loaded, (v) => {
-      flag.loaded = v;
+    loadVoiceover({
+      audio,
+      voiceoverSound: clip.current,
+      setVoiceoverSound: clip.set,
+      phase,
+      isPaused: options.isPaused ?? false,
+      isFinishing: options.isFinishing ?? false,
+      voiceoverLoaded: flag.loaded,
+      currentExercise: options.exercise ?? neck,
+      setVoiceoverLoaded: (loaded) => {
+        flag.loaded = loaded;
+      },
     });
 
   test('an exercise phase loads the clip playing, tagged with the exercise name, once', async () => {
@@ -116,13 +120,13 @@ describe('the voiceover', () => {
     expect(clip.current?.exerciseName).toBe('Neck rotation');
     expect(flag.loaded).toBe(true);
     await call(clip, flag, 'exercise');
-    expect(mockSounds.calls).toEqual(['load Neck rotation playing', 'play Neck rotation']);
+    expect(audio.calls).toEqual(['load Neck rotation playing', 'play Neck rotation']);
   });
 
   test('in a break with nothing held nothing happens', async () => {
     const clip = slot<VoiceoverHandle>();
     await call(clip, { loaded: false }, 'break');
-    expect(mockSounds.calls).toEqual([]);
+    expect(audio.calls).toEqual([]);
   });
 
   test('loaded while paused it stays silent, and resuming plays it from the start', async () => {
@@ -130,17 +134,17 @@ describe('the voiceover', () => {
     const flag = { loaded: false };
     await call(clip, flag, 'exercise', { isPaused: true });
     await call(clip, flag, 'exercise');
-    expect(mockSounds.calls).toEqual(['load Neck rotation', 'play Neck rotation']);
+    expect(audio.calls).toEqual(['load Neck rotation', 'play Neck rotation']);
   });
 
   test('pausing keeps the position, resuming moves back to it before playing', async () => {
     const clip = slot<VoiceoverHandle>();
     const flag = { loaded: false };
     await call(clip, flag, 'exercise');
-    mockSounds.sounds[0].position = 4200;
+    audio.sounds[0].position = 4200;
     await call(clip, flag, 'exercise', { isPaused: true });
     await call(clip, flag, 'exercise');
-    expect(mockSounds.calls.slice(1)).toEqual(['pause Neck rotation', 'seek Neck rotation 4200', 'play Neck rotation']);
+    expect(audio.calls.slice(1)).toEqual(['pause Neck rotation', 'seek Neck rotation 4200', 'play Neck rotation']);
   });
 
   test('a clip of another exercise is released before the new one loads', async () => {
@@ -149,7 +153,7 @@ describe('the voiceover', () => {
     await call(clip, flag, 'exercise');
     flag.loaded = false;
     await call(clip, flag, 'exercise', { exercise: turn });
-    expect(mockSounds.calls).toEqual(['load Neck rotation playing', 'release Neck rotation', 'load Side to side neck turn playing']);
+    expect(audio.calls).toEqual(['load Neck rotation playing', 'release Neck rotation', 'load Side to side neck turn playing']);
     expect(clip.current?.exerciseName).toBe('Side to side neck turn');
   });
 
@@ -161,7 +165,7 @@ describe('the voiceover', () => {
       const clip = slot<VoiceoverHandle>();
       const flag = { loaded: false };
       await call(clip, flag, 'exercise');
-      mockSounds.failReleases(failing ? new Error('busy') : null);
+      audio.failReleases(failing ? new Error('busy') : null);
       await call(clip, flag, phase, { isFinishing });
       expect(clip.current).toBeNull();
       expect(loggedLines.filter((l) => l.message === 'Error unloading voiceover:').map((l) => l.level)).toEqual(failing ? ['error'] : []);
@@ -171,11 +175,11 @@ describe('the voiceover', () => {
   test('a failed load is logged, leaves the slot empty and the flag down, and the next call tries again', async () => {
     const clip = slot<VoiceoverHandle>();
     const flag = { loaded: false };
-    mockSounds.failLoads(new Error('missing clip'));
+    audio.failLoads(new Error('missing clip'));
     await call(clip, flag, 'exercise');
     expect([clip.current, flag.loaded]).toEqual([null, false]);
     expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['error', 'Error loading voiceover: ']]);
-    mockSounds.failLoads(null);
+    audio.failLoads(null);
     await call(clip, flag, 'exercise');
     expect(flag.loaded).toBe(true);
   });
@@ -190,6 +194,6 @@ describe('the voiceover', () => {
     clip.set(held);
     await unloadVoiceover(held, clip.set);
     expect(clip.current).toBe(held);
-    expect(mockSounds.calls).toEqual(['load Neck rotation playing', 'stop Neck rotation', 'release Neck rotation']);
+    expect(audio.calls).toEqual(['load Neck rotation playing', 'stop Neck rotation', 'release Neck rotation']);
   });
 });

@@ -1,6 +1,5 @@
 import type { ExerciseRecord } from '../catalog';
-import { audio } from '../platform/audio';
-import type { SoundHandle } from '../platform/audioTypes';
+import type { AudioService, SoundHandle } from '../platform/audioTypes';
 import { log } from '../platform/log';
 import { voiceoverAction, type Phase } from './playerModel';
 
@@ -19,7 +18,7 @@ const emptyIfHolding =
     current === handle ? null : current;
 
 /** Sets the cue audio mode and loads a fresh, silent beep into the slot. */
-export async function loadBeepSound(setBeepSound: SlotSetter<SoundHandle>): Promise<void> {
+export async function loadBeepSound(audio: AudioService, setBeepSound: SlotSetter<SoundHandle>): Promise<void> {
   try {
     await audio.setCueAudioMode();
     const handle = await audio.loadAudio(beepSource, { shouldPlay: false, label: 'beep' });
@@ -51,25 +50,31 @@ export async function unloadBeep(beepSound: SoundHandle | null, setBeepSound?: S
   }
 }
 
+/** What the voiceover rule works on: the clip held, the phase as the player's state has it, and the exercise. */
+export type VoiceoverRequest = {
+  audio: AudioService;
+  voiceoverSound: VoiceoverHandle | null;
+  setVoiceoverSound: SlotSetter<VoiceoverHandle>;
+  phase: Phase;
+  isPaused: boolean;
+  isFinishing: boolean;
+  /** Whether this phase's clip has been loaded already. */
+  voiceoverLoaded: boolean;
+  currentExercise: ExerciseRecord;
+  setVoiceoverLoaded: (loaded: boolean) => void;
+};
+
 /**
  * Loads the exercise's clip once per exercise phase (playing at once unless paused); otherwise
  * steers the clip held: released in a break or when finishing, paused, or resumed where it stood.
  */
-export async function loadVoiceover(
-  voiceoverSound: VoiceoverHandle | null,
-  setVoiceoverSound: SlotSetter<VoiceoverHandle>,
-  phase: Phase,
-  isPaused: boolean,
-  currentExercise: ExerciseRecord,
-  isFinishing: boolean,
-  voiceoverLoaded: boolean,
-  setVoiceoverLoaded: (loaded: boolean) => void,
-): Promise<void> {
+export async function loadVoiceover(request: VoiceoverRequest): Promise<void> {
+  const { voiceoverSound, setVoiceoverSound, currentExercise } = request;
   const action = voiceoverAction({
-    phase,
-    isPaused,
-    isFinishing,
-    voiceoverLoaded,
+    phase: request.phase,
+    isPaused: request.isPaused,
+    isFinishing: request.isFinishing,
+    voiceoverLoaded: request.voiceoverLoaded,
     heldName: voiceoverSound?.exerciseName ?? null,
     exerciseName: currentExercise.name,
   });
@@ -81,7 +86,7 @@ export async function loadVoiceover(
         log.error('Error unloading voiceover:', error);
       }
     }
-    await loadClip(voiceoverSound, setVoiceoverSound, currentExercise, action, setVoiceoverLoaded);
+    await loadClip(request, action);
     return;
   }
   if (!voiceoverSound) return;
@@ -109,21 +114,16 @@ export async function loadVoiceover(
   }
 }
 
-async function loadClip(
-  replaced: VoiceoverHandle | null,
-  setVoiceoverSound: SlotSetter<VoiceoverHandle>,
-  exercise: ExerciseRecord,
-  action: 'load' | 'loadSilent',
-  setVoiceoverLoaded: (loaded: boolean) => void,
-): Promise<void> {
+async function loadClip(request: VoiceoverRequest, action: 'load' | 'loadSilent'): Promise<void> {
+  const { audio, currentExercise: exercise, setVoiceoverSound } = request;
   try {
     const handle = await audio.loadAudio(exercise.voiceover, { shouldPlay: action === 'load', label: exercise.name });
     setVoiceoverSound({ ...handle, exerciseName: exercise.name });
-    setVoiceoverLoaded(true);
+    request.setVoiceoverLoaded(true);
   } catch (error) {
     log.error('Error loading voiceover: ', error);
     // The flag stays false, so the next call in this phase tries again.
-    setVoiceoverSound(emptyIfHolding(replaced));
+    setVoiceoverSound(emptyIfHolding(request.voiceoverSound));
   }
 }
 

@@ -1,18 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { findExercise, findRoutine } from '../catalog';
-import { announcer } from '../platform/announce';
-import { keepAwake } from '../platform/keepAwake';
 import { memoryStore } from '../testing/stores';
-import { soundRecorder } from '../testing/sounds';
+import { quietServices } from '../testing/services';
 import { advanceSeconds, renderSession, settle } from '../testing/app';
-
-const mockSounds = soundRecorder();
-jest.mock('../platform/audio', () => ({
-  audio: {
-    setCueAudioMode: () => mockSounds.setCueAudioMode(),
-    loadAudio: (source: unknown, options: never) => mockSounds.loadAudio(source, options),
-  },
-}));
 
 const routineId = 'breakI';
 const names = findRoutine(routineId)!.exercises.map((id) => findExercise(id)!.name);
@@ -20,20 +10,15 @@ let announced: string[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-05-01T06:00:00.000Z') });
-  mockSounds.calls.length = 0;
-  mockSounds.sounds.length = 0;
-  jest.spyOn(keepAwake, 'activate').mockResolvedValue();
-  jest.spyOn(keepAwake, 'deactivate').mockResolvedValue();
   announced = [];
-  jest.spyOn(announcer, 'announce').mockImplementation((message) => void announced.push(message));
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function openPlayer() {
-  const app = renderSession(memoryStore({ android_tracking_permission: 'true' }));
+  const services = quietServices({ announcer: { announce: (message) => void announced.push(message) } });
+  const app = renderSession(memoryStore({ android_tracking_permission: 'true' }), { services });
   await settle();
   act(() => app.routine().setRoutineId(routineId));
   act(() => app.navigation.navigate('Routine', { routineId, currentExerciseIndex: 0 }));

@@ -7,19 +7,13 @@ import { createPlayer, type PlayerControl } from './playerRunner';
 import { createRoutineSession, type RoutineSession, type SessionFields } from './routineSession';
 import { soundRecorder } from '../testing/sounds';
 
-const mockSounds = soundRecorder();
-jest.mock('../platform/audio', () => ({
-  audio: {
-    setCueAudioMode: () => mockSounds.setCueAudioMode(),
-    loadAudio: (source: unknown, options: never) => mockSounds.loadAudio(source, options),
-  },
-}));
+const audio = soundRecorder();
 
 // Every runner a test opens is closed after it, so none ticks on into the next.
 const opened: { close: () => void }[] = [];
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-05-01T06:00:00.000Z') });
-  mockSounds.reset();
+  audio.reset();
 });
 afterEach(() => {
   opened.splice(0).forEach((player) => player.close());
@@ -51,8 +45,8 @@ type Options = {
 };
 
 /**
- * The runner over a session record and a store, playing the first `count` exercises of the
- * catalog; moves, alerts and keep-awake calls are recorded. Clips are named "clip k" after the
+ * The runner over a session record, a store and the fake audio, playing the first `count`
+ * exercises of the catalog; moves, alerts and keep-awake calls are recorded. Clips are named "clip k" after the
  * position of their exercise in the list.
  */
 function open(options: Options = {}) {
@@ -74,10 +68,11 @@ function open(options: Options = {}) {
     {
       store,
       leave: (tab) => void moves.push(tab),
-      showAlert: (request) => void alertsShown.push(request),
+      alerts: { show: (request) => void alertsShown.push(request) },
       keepAwake,
       now: () => new Date(),
-      announce: (message) => void announced.push(`${Math.round((Date.now() - openedAt) / 1000)} ${message}`),
+      announcer: { announce: (message) => void announced.push(`${Math.round((Date.now() - openedAt) / 1000)} ${message}`) },
+      audio,
     },
     { session: live(session), exercises: list, switches },
     { fromSavedSession: options.restored !== undefined },
@@ -126,7 +121,7 @@ function open(options: Options = {}) {
       await flush();
     },
     /** Beeps and clips heard, by second since the opening; stops, seeks and the audio mode left out. */
-    heard(from = 0, to = Infinity, timeline = mockSounds.timeline) {
+    heard(from = 0, to = Infinity, timeline = audio.timeline) {
       return timeline.flatMap(({ at, call }) => {
         const second = Math.round((at - openedAt) / 1000);
         const [verb, ...rest] = call.split(' ');
@@ -148,10 +143,10 @@ describe('the timeline of an exercise', () => {
   // k = 1 of a three-exercise routine: its break starts 35 seconds after the start.
   let d: ReturnType<typeof open>;
   const shown: string[] = [];
-  const timeline: typeof mockSounds.timeline = [];
+  const timeline: typeof audio.timeline = [];
   beforeAll(async () => {
     jest.useFakeTimers({ now: new Date('2024-05-01T06:00:00.000Z') });
-    mockSounds.reset();
+    audio.reset();
     d = open({ count: 3 });
     await d.focus();
     shown.push(d.timer());
@@ -160,7 +155,7 @@ describe('the timeline of an exercise', () => {
       shown.push(d.timer());
     }
     await jest.advanceTimersByTimeAsync(50);
-    timeline.push(...mockSounds.timeline);
+    timeline.push(...audio.timeline);
   });
 
   test.each([
@@ -216,7 +211,7 @@ describe('the timeline of an exercise', () => {
 
 describe('the switches', () => {
   const full = async (soundEnabled: boolean, voiceoverEnabled: boolean) => {
-    mockSounds.reset();
+    audio.reset();
     const d = open({ count: 2, soundEnabled, voiceoverEnabled });
     await d.focus();
     await d.run(69);
@@ -281,7 +276,7 @@ describe('the countdown', () => {
     await d.run(2);
     await d.press('togglePause');
     await d.run(5);
-    expect(mockSounds.sounds.filter((s) => s.label === 'beep' && s.loaded)).toHaveLength(1);
+    expect(audio.sounds.filter((s) => s.label === 'beep' && s.loaded)).toHaveLength(1);
     await d.press('togglePause');
     await d.run(2);
     expect(d.heard()).toEqual(['0 load beep', '9 replay beep']);
@@ -352,7 +347,7 @@ describe('skipping', () => {
   ])('a clip still loading at %s is released as it arrives, and the next phase loads its own', async (_title, moveOn) => {
     const d = open({ count: 3 });
     await d.focus();
-    const finishLoads = mockSounds.holdLoads((label) => label !== 'beep');
+    const finishLoads = audio.holdLoads((label) => label !== 'beep');
     await d.run(5);
     const { currentExerciseIndex: heldFor } = d.state;
     await moveOn(d);
@@ -361,7 +356,7 @@ describe('skipping', () => {
     expect(d.state.voiceoverLoaded).toBe(false);
     const next = d.state.currentExerciseIndex;
     await d.run(5);
-    const clips = mockSounds.sounds.filter((s) => s.label !== 'beep');
+    const clips = audio.sounds.filter((s) => s.label !== 'beep');
     expect(clips.map((s) => [s.label, s.loaded, s.playing])).toEqual([
       [catalog[heldFor].name, false, false],
       [catalog[next].name, true, true],

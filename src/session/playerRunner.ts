@@ -1,30 +1,20 @@
 /**
- * Carries out what the player's model asks for: the one-second countdown, the sounds, keep-awake,
- * the finishing steps, the exit choices and the moves away. Plain code over the services it is
- * given, so tests drive it without rendering; the screen only feeds it presses and focus.
+ * Carries out what the player's model asks for, through its parts: the sound slots, the countdown
+ * and the exit flow, with keep-awake, the announcements and the finishing steps. Plain code over
+ * the services it is given, so tests drive it without rendering; the screen only feeds it presses
+ * and focus.
  */
 import type { ExerciseRecord } from '../catalog';
-import type { SoundHandle } from '../platform/audioTypes';
 import { log } from '../platform/log';
-import type { AlertRequest, KeepAwake } from '../platform/types';
+import type { Services } from '../platform/services';
 import type { KeyValueStore } from '../storage';
-import {
-  loadBeepSound,
-  loadVoiceover,
-  playBeep,
-  releaseIfLoaded,
-  unloadBeep,
-  unloadVoiceover,
-  type SlotSetter,
-  type VoiceoverHandle,
-} from './audioCues';
 import { finishRoutine, type FinishOutcome } from './finishing';
 import { playerAnnouncement } from './playerAnnouncements';
+import { createCountdown } from './playerCountdown';
+import { createExitFlow, type Tab } from './playerExit';
 import {
   analyticsDelayMs,
-  countdownKey,
   countdownRuns,
-  isCurrentPhase,
   openingState,
   step,
   unsavedNoticeMs,
@@ -33,20 +23,15 @@ import {
   type PlayerEvent,
   type PlayerState,
 } from './playerModel';
+import { createPlayerSounds } from './playerSounds';
 import { resetRoutine, type SessionFields, type SessionOperations } from './routineSession';
-import { clearSavedSession } from './savedSession';
 
 export const keepAwakeTag = 'routine-player';
 
-export type PlayerServices = {
+export type PlayerServices = Pick<Services, 'now' | 'alerts' | 'keepAwake' | 'announcer' | 'audio'> & {
   store: KeyValueStore;
   /** Opens a tab of the main screen, closing the player; Analytics is opened with `dataUpdated`. */
-  leave: (tab: 'Home' | 'Analytics') => void;
-  showAlert: (request: AlertRequest) => void;
-  keepAwake: KeepAwake;
-  now: () => Date;
-  /** Tells the screen reader, politely, that a phase began or the routine is finished. */
-  announce: (message: string) => void;
+  leave: (tab: Tab) => void;
 };
 
 /** What the runner reads from the screen's world; the screen hands over each new version. */
@@ -81,31 +66,29 @@ export type Player = {
   holdBack: () => boolean;
 };
 
-type Mode = 'running' | 'saving' | 'leaving';
-
-/**
- * One of the player's sound slots. A handle offered while `accepts` says no is released at once;
- * `refusedEmpties` is for offers that replace a handle their operation has already released.
- */
-function soundSlot<T extends SoundHandle>() {
-  let held: T | null = null;
+/** The view the screen subscribes to. */
+function viewStore(initial: PlayerView) {
+  let view = initial;
+  const listeners = new Set<() => void>();
   return {
-    get: () => held,
-    setter:
-      (accepts: () => boolean, options: { onKept?: () => void; refusedEmpties?: boolean } = {}): SlotSetter<T> =>
-      (next) => {
-        const value = typeof next === 'function' ? next(held) : next;
-        if (value && value !== held) {
-          if (!accepts()) {
-            void value.release().catch(() => undefined);
-            if (options.refusedEmpties) held = null;
-            return;
-          }
-          options.onKept?.();
-        }
-        held = value;
-      },
+    view: () => view,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    publish: (change: Partial<PlayerView>) => {
+      view = { ...view, ...change };
+      listeners.forEach((listener) => listener());
+    },
   };
+}
+
+/** Hands a step's changes to the shared session; the seconds as an increase on its latest value. */
+function followInSession(session: PlayerInputs['session'], before: PlayerState, next: PlayerState) {
+  if (next.currentExerciseIndex !== before.currentExerciseIndex) session.setCurrentExerciseIndex(next.currentExerciseIndex);
+  const elapsed = next.elapsedTime - before.elapsedTime;
+  if (elapsed !== 0) session.setElapsedTime((latest) => latest + elapsed);
+  if (next.routineRunning !== before.routineRunning) session.setRoutineRunning(next.routineRunning);
 }
 
 export function createPlayer(services: PlayerServices, first: PlayerInputs, opening: { fromSavedSession: boolean }): Player {
@@ -113,135 +96,74 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
   let state = openingState(
     opening.fromSavedSession ? { currentExerciseIndex: first.session.currentExerciseIndex, elapsedTime: first.session.elapsedTime } : null,
   );
-  let view: PlayerView = { state, finishOutcome: null };
-  const listeners = new Set<() => void>();
+  const view = viewStore({ state, finishOutcome: null });
   let live = false;
-  let mode: Mode = 'running';
-  let countdown: ReturnType<typeof setTimeout> | null = null;
 
-  const publish = (change: Partial<PlayerView>) => {
-    view = { ...view, ...change };
-    listeners.forEach((listener) => listener());
-  };
   const setState = (next: PlayerState) => {
     state = next;
-    publish({ state });
+    view.publish({ state });
   };
   const announceStep = (before: PlayerState, after: PlayerState, cues: readonly Cue[]) => {
     const message = playerAnnouncement(before, after, cues, (index) => inputs.exercises[index]?.name);
-    if (message !== null) services.announce(message);
+    if (message !== null) services.announcer.announce(message);
   };
-
   const shown = () => inputs.session.routineId !== null && inputs.exercises[state.currentExerciseIndex] !== undefined;
-  const accepting = () => live && state.routineRunning;
 
-  const beep = soundSlot<SoundHandle>();
-  const setBeepSound = beep.setter(accepting);
-  // Releases under way, so a second cue neither releases the same beep again nor counts it as held.
-  const releasingBeeps = new Map<SoundHandle, Promise<void>>();
-  const voiceover = soundSlot<VoiceoverHandle>();
-  const setVoiceoverSound = voiceover.setter(accepting, { refusedEmpties: true });
-
-  // Voiceover operations run one after another, each with the slot and the state as they are by
-  // then, so a clip still loading is never left playing after a skip, a release or the loss of focus.
-  let voiceQueue: Promise<void> = Promise.resolve();
-  const voice = (operation: () => Promise<void>): Promise<void> => {
-    const run = voiceQueue.then(operation).catch((error) => log.error('Error unloading voiceover:', error));
-    voiceQueue = run;
-    return run;
-  };
-  const releaseVoiceover = () => voice(() => unloadVoiceover(voiceover.get(), setVoiceoverSound));
-
-  const releaseBeep = (): Promise<void> => {
-    const held = beep.get();
-    if (!held) return Promise.resolve();
-    const under = releasingBeeps.get(held);
-    if (under) return under;
-    const release = unloadBeep(held, setBeepSound).finally(() => releasingBeeps.delete(held));
-    releasingBeeps.set(held, release);
-    return release;
-  };
+  const sounds = createPlayerSounds({ audio: services.audio, accepting: () => live && state.routineRunning, state: () => state });
+  // The countdown asks the exit flow whether the player runs; neither is called before `start`.
+  const countdown = createCountdown({
+    mayRun: () => live && exit.running() && countdownRuns(state) && shown(),
+    tick: () => {
+      if (exit.running() && shown()) dispatch('tick');
+    },
+  });
+  const exit = createExitFlow({
+    store: services.store,
+    alerts: services.alerts,
+    open: services.leave,
+    session: () => inputs.session,
+    state: () => state,
+    countdown,
+    sounds,
+    confirmExit: () => dispatch('exitConfirmed'),
+  });
 
   const conditions = (): Conditions => {
-    const held = beep.get();
     const { soundEnabled, voiceoverEnabled } = inputs.switches;
-    return { exerciseCount: inputs.exercises.length, soundEnabled, voiceoverEnabled, beepHeld: held !== null && !releasingBeeps.has(held) };
+    return { exerciseCount: inputs.exercises.length, soundEnabled, voiceoverEnabled, beepHeld: sounds.beepHeld() };
   };
 
   const runVoiceoverRule = () =>
-    voice(async () => {
+    sounds.voiceover(() => {
       const s = state;
       const exercise = inputs.exercises[s.currentExerciseIndex];
-      if (!s.routineRunning || !inputs.switches.voiceoverEnabled || !exercise) return;
-      // The clip counts as loaded only for the phase that asked for it, and only once it is kept.
-      let kept = false;
-      const setForThisPhase = voiceover.setter(() => accepting() && isCurrentPhase(state, s.phaseSerial), {
-        onKept: () => {
-          kept = true;
-        },
-        // A clip loads only after the one held has been released.
-        refusedEmpties: true,
-      });
-      await loadVoiceover(voiceover.get(), setForThisPhase, s.phase, s.isPaused, exercise, s.isFinishing, s.voiceoverLoaded, (loaded) => {
-        if (loaded && kept) dispatch({ type: 'voiceoverLoaded', phaseSerial: s.phaseSerial });
-      });
+      if (!s.routineRunning || !inputs.switches.voiceoverEnabled || !exercise) return null;
+      return { state: s, exercise, loaded: () => dispatch({ type: 'voiceoverLoaded', phaseSerial: s.phaseSerial }) };
     });
-
-  const clearCountdown = () => {
-    if (countdown !== null) clearTimeout(countdown);
-    countdown = null;
-  };
-  // The second is counted afresh from every change of the countdown's values.
-  const armCountdown = () => {
-    if (countdown !== null || !live || mode !== 'running' || !countdownRuns(state) || !shown()) return;
-    countdown = setTimeout(() => {
-      countdown = null;
-      if (mode === 'running' && shown()) dispatch('tick');
-    }, 1000);
-  };
-
-  const leave = (tab: 'Home' | 'Analytics') => {
-    mode = 'leaving';
-    clearCountdown();
-    services.leave(tab);
-  };
 
   const finishExercise = async () => {
     const outcome = await finishRoutine({
-      releaseVoiceover,
-      releaseBeep,
+      releaseVoiceover: sounds.releaseVoiceover,
+      releaseBeep: sounds.releaseBeep,
       store: services.store,
       exerciseCount: inputs.exercises.length,
       now: services.now,
       resetRoutine: () => resetRoutine(inputs.session),
     });
-    publish({ finishOutcome: outcome });
+    view.publish({ finishOutcome: outcome });
     // A failure to log stays on screen long enough to be read.
-    setTimeout(() => leave('Analytics'), outcome === 'saved' ? analyticsDelayMs : unsavedNoticeMs);
+    setTimeout(() => exit.leave('Analytics'), outcome === 'saved' ? analyticsDelayMs : unsavedNoticeMs);
   };
 
-  const carryOut = (cue: Cue) => {
-    switch (cue) {
-      case 'unloadVoiceover':
-        void releaseVoiceover();
-        break;
-      case 'releaseHeldBeep':
-      case 'unloadBeep':
-        void releaseBeep();
-        break;
-      case 'loadBeep':
-        void loadBeepSound(setBeepSound);
-        break;
-      case 'playBeep':
-        void playBeep(beep.get(), inputs.switches.soundEnabled);
-        break;
-      case 'voiceover':
-        void runVoiceoverRule();
-        break;
-      case 'finish':
-        void finishExercise();
-        break;
-    }
+  // Each cue's work is started in order and runs on by itself.
+  const cueWork: Record<Cue, () => Promise<void>> = {
+    unloadVoiceover: sounds.releaseVoiceover,
+    releaseHeldBeep: sounds.releaseBeep,
+    unloadBeep: sounds.releaseBeep,
+    loadBeep: sounds.loadBeep,
+    playBeep: () => sounds.playBeep(inputs.switches.soundEnabled),
+    voiceover: runVoiceoverRule,
+    finish: finishExercise,
   };
 
   function dispatch(event: PlayerEvent) {
@@ -250,85 +172,28 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
     const before = state;
     const { state: next, cues } = step(before, event, conditions());
     setState(next);
-    const session = inputs.session;
-    if (next.currentExerciseIndex !== before.currentExerciseIndex) session.setCurrentExerciseIndex(next.currentExerciseIndex);
-    const elapsed = next.elapsedTime - before.elapsedTime;
-    if (elapsed !== 0) session.setElapsedTime((latest) => latest + elapsed);
-    if (next.routineRunning !== before.routineRunning) session.setRoutineRunning(next.routineRunning);
-    const key = countdownKey(next);
-    if (countdownKey(before).some((value, i) => value !== key[i])) clearCountdown();
-    armCountdown();
+    followInSession(inputs.session, before, next);
+    countdown.follow(before, next);
     announceStep(before, next, cues);
-    cues.forEach(carryOut);
+    cues.forEach((cue) => void cueWork[cue]());
   }
-
-  // An exit alert left open while the routine finished has nothing left to save or leave.
-  const canLeave = () => mode === 'running' && !state.isFinishing;
-
-  const saveSession = async () => {
-    if (!canLeave()) return;
-    mode = 'saving';
-    clearCountdown();
-    // Waited for, so Home finds the saved session when it gains focus.
-    if (await inputs.session.saveRoutineProgress()) {
-      leave('Home');
-      return;
-    }
-    mode = 'running';
-    armCountdown();
-    services.showAlert({
-      title: 'Session not saved',
-      message: 'This session could not be saved. It goes on here: carry on, or try saving it again.',
-      buttons: [{ text: 'OK' }],
-    });
-  };
-
-  const leaveWithoutSaving = async () => {
-    if (!canLeave()) return;
-    mode = 'leaving';
-    clearCountdown();
-    resetRoutine(inputs.session);
-    try {
-      await clearSavedSession(services.store);
-    } catch (error) {
-      log.error('Error removing the saved session:', error);
-    }
-    leave('Home');
-  };
-
-  const exitConfirmed = async () => {
-    if (!canLeave()) return;
-    dispatch('exitConfirmed');
-    await releaseVoiceover();
-    await releaseBeep();
-    resetRoutine(inputs.session);
-    leave('Home');
-    try {
-      await clearSavedSession(services.store);
-    } catch (error) {
-      log.error('Error removing the saved session:', error);
-    }
-  };
 
   const blur = () => {
     services.keepAwake.deactivate(keepAwakeTag).catch((error) => log.warn('Could not let the screen sleep', error));
     dispatch('blur');
-    void releaseVoiceover().then(() => releaseIfLoaded(beep.get(), setBeepSound, 'Error unloading beep sound:'));
+    void sounds.releaseAll();
   };
 
   return {
-    view: () => view,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    view: view.view,
+    subscribe: view.subscribe,
     start: () => {
       live = true;
-      armCountdown();
+      countdown.arm();
     },
     close: () => {
       live = false;
-      clearCountdown();
+      countdown.clear();
     },
     focus: () => {
       services.keepAwake.activate(keepAwakeTag).catch((error) => log.warn('Could not keep the screen awake', error));
@@ -336,13 +201,13 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
       return blur;
     },
     press: (control) => {
-      if (mode === 'running') dispatch(control);
+      if (exit.running()) dispatch(control);
     },
     update: (next) => {
       const before = { voiceoverEnabled: inputs.switches.voiceoverEnabled, exercise: inputs.exercises[state.currentExerciseIndex] };
       inputs = next;
-      if (!shown()) clearCountdown();
-      armCountdown();
+      if (!shown()) countdown.clear();
+      countdown.arm();
       // The model follows every other change the voiceover rule depends on.
       const { voiceoverEnabled } = inputs.switches;
       const changed = before.voiceoverEnabled !== voiceoverEnabled || before.exercise !== inputs.exercises[state.currentExerciseIndex];
@@ -357,31 +222,7 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
       setState({ ...state, currentExerciseIndex: 0, elapsedTime: 0, phaseSerial: state.phaseSerial + 1 });
       announceStep(before, state, []);
     },
-    showExitRoutineAlert: () =>
-      services.showAlert({
-        title: 'Exit Routine',
-        message:
-          '\nDo you want to exit the current routine and save your session? If you save your session you can resume later.',
-        buttons: [
-          { text: 'No', style: 'cancel' },
-          { text: 'Yes, save session', onPress: () => void saveSession() },
-          { text: "Yes, but don't save session", onPress: () => void leaveWithoutSaving() },
-        ],
-      }),
-    holdBack: () => {
-      if (mode === 'leaving') return false;
-      // While saving or finishing the player moves on by itself.
-      if (mode === 'saving' || state.isFinishing) return true;
-      if (!state.routineRunning) return false;
-      services.showAlert({
-        title: 'Exit Routine',
-        message: 'Do you want to exit the current routine?',
-        buttons: [
-          { text: 'No', style: 'cancel' },
-          { text: 'Yes', style: 'destructive', onPress: () => void exitConfirmed() },
-        ],
-      });
-      return true;
-    },
+    showExitRoutineAlert: exit.askExit,
+    holdBack: exit.holdBack,
   };
 }

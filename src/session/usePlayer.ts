@@ -3,9 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { goToTab } from '../navigation/goToTab';
 import type { ExerciseRecord } from '../catalog';
-import { alerts } from '../platform/alert';
-import { announcer } from '../platform/announce';
-import { keepAwake } from '../platform/keepAwake';
+import { useServices } from '../platform/ServicesContext';
 import { useSound } from '../preferences/SoundContext';
 import { useVoiceover } from '../preferences/VoiceoverContext';
 import { useStore } from '../storage/StoreContext';
@@ -27,6 +25,7 @@ export type PlayerScreen = PlayerView & {
 /** Wires the player's runner to the screen: the contexts it reads, focus, going back, the moves away. */
 export function usePlayer({ navigation, route }: RootStackScreenProps<'Routine'>): PlayerScreen {
   const store = useStore();
+  const { now, alerts, keepAwake, announcer, audio } = useServices();
   const routine = useRoutine();
   const { soundEnabled } = useSound();
   const { voiceoverEnabled } = useVoiceover();
@@ -41,10 +40,11 @@ export function usePlayer({ navigation, route }: RootStackScreenProps<'Routine'>
       {
         store,
         leave: (tab) => goToTab(navigation, tab, tab === 'Analytics' ? { dataUpdated: true } : undefined),
-        showAlert: (request) => alerts.show(request),
+        now,
+        alerts,
         keepAwake,
-        now: () => new Date(),
-        announce: (message) => announcer.announce(message),
+        announcer,
+        audio,
       },
       inputs,
       { fromSavedSession: fromSavedSession === true },

@@ -8,10 +8,13 @@ import { SoundProvider } from '../preferences/SoundContext';
 import { VoiceoverProvider } from '../preferences/VoiceoverContext';
 import type { KeyValueStore } from '../storage';
 import { StoreProvider } from '../storage/StoreContext';
-import type { AlertRequest } from '../platform/types';
+import type { Services } from '../platform/services';
+import { ServicesProvider } from '../platform/ServicesContext';
+import type { AlertRequest, Alerts } from '../platform/types';
 import { Exercise } from '../session/PlayerScreen';
 import { RoutinePreview } from '../session/RoutinePreview';
 import { RoutineProvider, useRoutine, type RoutineContextValue } from '../session/RoutineContext';
+import { quietServices } from './services';
 
 type Params = RootStackParamList;
 const Stack = createNativeStackNavigator<Params>();
@@ -33,8 +36,11 @@ export type TestApp = {
   screen: ReturnType<typeof render>;
 };
 
-/** The app's providers around a stack of "Main", "Preview", "Routine" and a spare screen. */
-export function renderSession(store: KeyValueStore): TestApp {
+/**
+ * The app's providers around a stack of "Main", "Preview", "Routine" and a spare screen; the
+ * services are quiet ones, with a fake audio service, unless the test hands its own.
+ */
+export function renderSession(store: KeyValueStore, { services = quietServices() }: { services?: Services } = {}): TestApp {
   const navigation = createNavigationContainerRef<Params>();
   const seen: { context?: RoutineContextValue } = {};
   function Spy() {
@@ -47,21 +53,23 @@ export function renderSession(store: KeyValueStore): TestApp {
   }
   const screen = render(
     <StoreProvider value={store}>
-      <VoiceoverProvider>
-        <SoundProvider>
-          <RoutineProvider>
-            <Spy />
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Main" component={Main as never} />
-                <Stack.Screen name="Preview" component={RoutinePreview} />
-                <Stack.Screen name="Routine" component={Exercise} options={{ gestureEnabled: false }} />
-                <Stack.Screen name="Completed Challenges" component={Other} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </RoutineProvider>
-        </SoundProvider>
-      </VoiceoverProvider>
+      <ServicesProvider value={services}>
+        <VoiceoverProvider>
+          <SoundProvider>
+            <RoutineProvider>
+              <Spy />
+              <NavigationContainer ref={navigation}>
+                <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="Main" component={Main as never} />
+                  <Stack.Screen name="Preview" component={RoutinePreview} />
+                  <Stack.Screen name="Routine" component={Exercise} options={{ gestureEnabled: false }} />
+                  <Stack.Screen name="Completed Challenges" component={Other} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RoutineProvider>
+          </SoundProvider>
+        </VoiceoverProvider>
+      </ServicesProvider>
     </StoreProvider>,
   );
   return { navigation, routine: () => seen.context!, screen };
@@ -84,13 +92,12 @@ export async function advanceSeconds(seconds: number) {
   }
 }
 
-/** Collects the alerts shown, for a test to press their buttons. */
-export function alertRecorder(show: jest.SpyInstance<void, [AlertRequest]>) {
+/** An alert service that collects the alerts shown, for a test to press their buttons. */
+export function alertRecorder() {
   const shown: AlertRequest[] = [];
-  show.mockImplementation((request) => {
-    shown.push(request);
-  });
+  const alerts: Alerts = { show: (request) => void shown.push(request) };
   return {
+    alerts,
     shown,
     async press(text: string) {
       const request = shown.at(-1);
