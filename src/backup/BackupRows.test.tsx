@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { alerts } from '../platform/alert';
-import { backupFiles } from '../platform/backupFiles';
-import type { AlertRequest } from '../platform/types';
+import type { AlertRequest, PickedFile } from '../platform/types';
 import { SoundProvider, useSound } from '../preferences/SoundContext';
 import { VoiceoverProvider } from '../preferences/VoiceoverContext';
 import { AnalyticsProvider, useAnalytics } from '../progress/AnalyticsContext';
 import { keys } from '../storage/keys';
-import { StoreProvider } from '../storage/StoreContext';
+import { renderWithServices } from '../testing/render';
+import { quietServices } from '../testing/services';
 import { memoryStore } from '../testing/stores';
 import { styles } from '../theme/styles';
 import { BackupRows } from './BackupRows';
 import { backupOf, entry, log } from '../testing/backup';
-
-jest.mock('../platform/backupFiles', () => ({ backupFiles: { save: jest.fn(async () => undefined), pick: jest.fn() } }));
 
 function Figures() {
   const { loading, totalMinutesStretched } = useAnalytics();
@@ -21,29 +18,36 @@ function Figures() {
   return <Text>{loading ? 'loading' : `total ${totalMinutesStretched}, sound ${soundEnabled ? 'on' : 'off'}`}</Text>;
 }
 
+const fakeFiles = () => ({
+  save: jest.fn(async (_name: string, _text: string) => undefined),
+  pick: jest.fn(async (): Promise<PickedFile | null> => null),
+});
+const now = new Date(2025, 3, 2, 23, 30);
+
+let shown: AlertRequest[];
+let files: ReturnType<typeof fakeFiles>;
+beforeEach(() => {
+  shown = [];
+  files = fakeFiles();
+});
+
 /** The rows inside the app's providers, once the first analytics run has finished. */
 async function renderRows(store = memoryStore()) {
-  render(
-    <StoreProvider value={store}>
-      <VoiceoverProvider>
-        <SoundProvider>
-          <AnalyticsProvider>
-            <BackupRows />
-            <Figures />
-          </AnalyticsProvider>
-        </SoundProvider>
-      </VoiceoverProvider>
-    </StoreProvider>,
+  const services = quietServices({ now: () => new Date(now), backupFiles: files, alerts: { show: (request) => void shown.push(request) } });
+  renderWithServices(
+    <VoiceoverProvider>
+      <SoundProvider>
+        <AnalyticsProvider>
+          <BackupRows />
+          <Figures />
+        </AnalyticsProvider>
+      </SoundProvider>
+    </VoiceoverProvider>,
+    { store, services },
   );
   await screen.findByText(/^total /);
   return store;
 }
-
-let shown: AlertRequest[];
-beforeEach(() => {
-  shown = [];
-  jest.spyOn(alerts, 'show').mockImplementation((request) => void shown.push(request));
-});
 
 test('two rows in the look of the settings rows', async () => {
   await renderRows();
@@ -56,18 +60,18 @@ test('two rows in the look of the settings rows', async () => {
   }
 });
 
-test('Export Data saves the backup of the store', async () => {
+test("Export Data saves the backup of the store, named by the clock's day", async () => {
   await renderRows(memoryStore({ [keys.longestStreak]: '4', [keys.expoPushToken]: 'token' }));
   fireEvent.press(screen.getByText('Export Data'));
-  await waitFor(() => expect(backupFiles.save).toHaveBeenCalledTimes(1));
-  const [name, text] = jest.mocked(backupFiles.save).mock.calls[0];
-  expect(name).toMatch(/^tavoru-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  await waitFor(() => expect(files.save).toHaveBeenCalledTimes(1));
+  const [name, text] = files.save.mock.calls[0];
+  expect(name).toBe('tavoru-backup-2025-04-02.json');
   expect(JSON.parse(text).data).toEqual({ [keys.longestStreak]: '4' });
 });
 
 test('Import Data merges the chosen file and the running app shows it at once', async () => {
   const file = backupOf({ [keys.activityLog]: log(entry('2025-03-01T08:00:00', 7.5)), [keys.soundEnabled]: 'false' });
-  jest.mocked(backupFiles.pick).mockResolvedValueOnce({ name: 'b.json', size: file.length, text: async () => file });
+  files.pick.mockResolvedValueOnce({ name: 'b.json', size: file.length, text: async () => file });
   const store = await renderRows();
   expect(screen.getByText('total 0, sound on')).toBeTruthy();
 

@@ -1,8 +1,6 @@
-import { useCallback, useContext, useMemo, useRef } from 'react';
-import { alerts } from '../platform/alert';
-import { backupFiles } from '../platform/backupFiles';
+import { useCallback, useContext, useRef } from 'react';
 import { log } from '../platform/log';
-import { notifications } from '../platform/notifications';
+import { useServices } from '../platform/ServicesContext';
 import { SoundContext } from '../preferences/SoundContext';
 import { VoiceoverContext } from '../preferences/VoiceoverContext';
 import { useAnalytics } from '../progress/AnalyticsContext';
@@ -15,6 +13,7 @@ import { exportData, importData, type BackupDeps } from './backupFlow';
 /** The settings rows that save all stored data to a file and merge such a file back in. */
 export function BackupRows() {
   const store = useStore();
+  const services = useServices();
   const { fetchData } = useAnalytics();
   const { setSoundEnabled } = useContext(SoundContext);
   const { setVoiceoverEnabled } = useContext(VoiceoverContext);
@@ -33,27 +32,25 @@ export function BackupRows() {
     [store],
   );
 
-  const deps = useMemo<BackupDeps>(
-    () => ({
-      store,
-      files: backupFiles,
-      alerts,
-      notifications,
-      now: () => new Date(),
-      refresh: async () => {
-        await reloadSwitch(keys.soundEnabled, setSoundEnabled);
-        await reloadSwitch(keys.voiceoverEnabled, setVoiceoverEnabled);
-        await fetchData();
-      },
-    }),
-    [store, reloadSwitch, setSoundEnabled, setVoiceoverEnabled, fetchData],
-  );
+  // Taken at the tap: the backup files are only read in when first used.
+  const deps = (): BackupDeps => ({
+    store,
+    files: services.backupFiles,
+    alerts: services.alerts,
+    notifications: services.notifications,
+    now: services.now,
+    refresh: async () => {
+      await reloadSwitch(keys.soundEnabled, setSoundEnabled);
+      await reloadSwitch(keys.voiceoverEnabled, setVoiceoverEnabled);
+      await fetchData();
+    },
+  });
 
   const onExport = () => {
     // One share sheet at a time.
     if (exporting.current) return;
     exporting.current = true;
-    void exportData(deps).finally(() => {
+    void exportData(deps()).finally(() => {
       exporting.current = false;
     });
   };
@@ -62,7 +59,7 @@ export function BackupRows() {
     <>
       <PressableRow label="Export Data" onPress={onExport} testID="export-data" />
       {/* Called within the tap: a browser only opens its file chooser for one. */}
-      <PressableRow label="Import Data" onPress={() => void importData(deps)} testID="import-data" />
+      <PressableRow label="Import Data" onPress={() => void importData(deps())} testID="import-data" />
     </>
   );
 }

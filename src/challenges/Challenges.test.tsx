@@ -1,30 +1,32 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { loggedLines } from '../../jest/setup';
 import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
 import { decodeCompletedChallenges, encodeCompletedChallenges, encodeJoinedChallenge, encodeMonthlyProgress } from '../storage/records';
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { StoreProvider } from '../storage/StoreContext';
+import { renderWithServices } from '../testing/render';
+import { quietServices } from '../testing/services';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { Challenges } from './Challenges';
 
 type Params = { Card: undefined; Other: undefined };
 const Stack = createNativeStackNavigator<Params>();
 const Other = () => <Text>other</Text>;
+const may = new Date(2024, 4, 14, 12);
 
-function renderCard(store: KeyValueStore) {
+/** The card on its own screen, with the clock standing at `now`. */
+function renderCard(store: KeyValueStore, now = may) {
   const navigation = createNavigationContainerRef<Params>();
-  render(
-    <StoreProvider value={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Card" component={Challenges} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  renderWithServices(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Card" component={Challenges} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store, services: quietServices({ now: () => new Date(now) }) },
   );
   return {
     /** Home loses focus and gains it again. */
@@ -41,8 +43,7 @@ const settle = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-const may = new Date(2024, 4, 14, 12);
-beforeEach(() => jest.useFakeTimers({ now: may }));
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const joined = (joinDate: string, challengeId: string) => encodeJoinedChallenge({ joined: true, joinDate, challengeId });
@@ -93,13 +94,12 @@ describe('the challenge card', () => {
   });
 
   test('a minutes challenge shows a fractional figure such as 7.5 / 100, and follows the stored progress at each focus', async () => {
-    jest.setSystemTime(new Date(2024, 1, 20, 12));
     const store = memoryStore({
       ...firstStepsDone,
       [joinedChallengeKey('2024-02')]: joined('2024-02-01', 'february'),
       [monthlyProgressKey('2024-02')]: progress({ totalMinutes: 7.5 }),
     });
-    const { refocus } = renderCard(store);
+    const { refocus } = renderCard(store, new Date(2024, 1, 20, 12));
     await screen.findByText('February Challenge');
     await settle();
     expect(figure()).toBe('7.5 of 100');
@@ -112,9 +112,8 @@ describe('the challenge card', () => {
     ['February at 18:30 on 29 February 2024', new Date(2024, 1, 29, 18, 30), '2024-02', 'february', { totalMinutes: 100 }],
     ['December at 18:30 on 31 December 2024', new Date(2024, 11, 31, 18, 30), '2024-12', 'december', { daysStretched: 15 }],
   ])('a completed %s counts down "Next in 0d 5h 30m"', async (_, now, month, id, stored) => {
-    jest.setSystemTime(now);
     const store = memoryStore({ ...firstStepsDone, [joinedChallengeKey(month)]: joined(`${month}-01`, id), [monthlyProgressKey(month)]: progress(stored) });
-    renderCard(store);
+    renderCard(store, now);
     expect((await screen.findByTestId('challenge-countdown')).props.children).toBe('Next in\n0d 5h 30m');
     expect(screen.queryByText('NEW!')).toBeNull();
   });

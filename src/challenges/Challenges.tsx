@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useClock } from '../platform/ServicesContext';
 import { useStore } from '../storage/StoreContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
@@ -21,6 +22,7 @@ const countdownText = ({ days, hours, minutes }: Countdown) => `Next in\n${days}
 /** The challenge card on Home: first steps, then the month's challenge; join it, follow it, see it done. */
 export function Challenges() {
   const store = useStore();
+  const now = useClock();
   const [state, setState] = useState<CardState>(initialCardState);
   const mounted = useRef(true);
   // Refreshes can overlap when Home gains focus twice quickly; only the latest one is shown.
@@ -28,7 +30,7 @@ export function Challenges() {
 
   useEffect(() => {
     mounted.current = true;
-    void checkJoinedChallenges(store, new Date()).then((joined) => {
+    void checkJoinedChallenges(store, now()).then((joined) => {
       if (!mounted.current || joined === null) return;
       setState((s) => ({
         ...s,
@@ -41,19 +43,19 @@ export function Challenges() {
     return () => {
       mounted.current = false;
     };
-  }, [store]);
+  }, [store, now]);
 
   useFocusEffect(
     useCallback(() => {
       const refresh = ++latestRefresh.current;
-      void refreshChallengeCard(store, new Date()).then((update) => {
+      void refreshChallengeCard(store, now()).then((update) => {
         if (mounted.current && update !== null && refresh === latestRefresh.current) setState((s) => ({ ...s, ...update }));
       });
-    }, [store]),
+    }, [store, now]),
   );
 
   const join = async (id: string) => {
-    if (!(await joinChallenge(store, id, new Date())) || !mounted.current) return;
+    if (!(await joinChallenge(store, id, now())) || !mounted.current) return;
     setState((s) => (s.joinedIds.includes(id) ? s : { ...s, joinedIds: [...s.joinedIds, id] }));
   };
 

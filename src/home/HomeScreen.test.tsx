@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { loggedLines } from '../../jest/setup';
 import { CompletedChallenges } from '../challenges/CompletedChallenges';
@@ -9,12 +9,14 @@ import { entryAt, logText } from '../testing/log';
 import { RoutineProvider } from '../session/RoutineContext';
 import { inIssueOrder, type KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/keys';
-import { StoreProvider } from '../storage/StoreContext';
+import { heldClock, renderWithServices } from '../testing/render';
+import { quietServices } from '../testing/services';
 import { faultStore, memoryStore, type Fault } from '../testing/stores';
 import { HomeScreen } from './HomeScreen';
 import { todayRoutineId } from './todayRoutine';
 
 const now = new Date(2024, 4, 14, 9); // Tuesday 14 May 2024
+// The completed-challenges screen reads the system time, not the handed clock.
 beforeEach(() => jest.useFakeTimers({ now }));
 afterEach(() => jest.useRealTimers());
 
@@ -37,29 +39,29 @@ const OtherStandIn = Shows('other');
 
 function renderHome(store: KeyValueStore) {
   const navigation = createNavigationContainerRef<Params>();
-  render(
-    <StoreProvider value={store}>
-      <RoutineProvider>
-        <AnalyticsProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Home" component={HomeScreen as never} />
-              <Stack.Screen name="Preview" component={PreviewStandIn} />
-              <Stack.Screen name="Routine" component={RoutineStandIn} />
-              <Stack.Screen name="Completed Challenges" component={CompletedChallenges as never} />
-              <Stack.Screen name="Other" component={OtherStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AnalyticsProvider>
-      </RoutineProvider>
-    </StoreProvider>,
+  const clock = heldClock(now);
+  renderWithServices(
+    <RoutineProvider>
+      <AnalyticsProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={HomeScreen as never} />
+            <Stack.Screen name="Preview" component={PreviewStandIn} />
+            <Stack.Screen name="Routine" component={RoutineStandIn} />
+            <Stack.Screen name="Completed Challenges" component={CompletedChallenges as never} />
+            <Stack.Screen name="Other" component={OtherStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AnalyticsProvider>
+    </RoutineProvider>,
+    { store, services: quietServices({ now: clock.now }) },
   );
   /** Leaves Home for another screen and comes back, so Home gains focus again. */
   const refocus = async () => {
     await act(async () => navigation.navigate('Other'));
     await act(async () => navigation.goBack());
   };
-  return { navigation, refocus };
+  return { navigation, refocus, clock };
 }
 
 const settle = () => act(async () => {
@@ -197,8 +199,8 @@ describe('the resume banner', () => {
 
 describe('focus', () => {
   test('the variant shown follows the clock at the next focus', async () => {
-    const { refocus } = renderHome(memoryStore());
-    jest.setSystemTime(new Date(2024, 4, 14, 13));
+    const { refocus, clock } = renderHome(memoryStore());
+    clock.moveTo(new Date(2024, 4, 14, 13));
     await refocus();
     fireEvent.press(screen.getByTestId('today-routine-card'));
     await waitFor(() => expect(screen.getByText(`preview {"routineId":"${todayRoutineId(new Date(2024, 4, 14, 13))}"}`)).toBeTruthy());

@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { TabScreenProps } from '../navigation/navigationTypes';
 import type { SectionFlag } from '../catalog';
 import { Challenges } from '../challenges/Challenges';
+import { useClock } from '../platform/ServicesContext';
 import { useAnalytics } from '../progress/AnalyticsContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
@@ -41,6 +42,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // The rows below the first are drawn in a second, interruptible render once the top is on screen.
   const laterRowsReady = useDeferredValue(true, false);
   const banner = useResumeBanner();
+  const now = useClock();
   // Redrawn at each focus, so today's variant follows the clock without a timer.
   const [, setFocusCount] = useState(0);
   useFocusEffect(useCallback(() => setFocusCount((n) => n + 1), []));
@@ -84,7 +86,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <DailyGoal />
 
       <TodayRoutineCard
-        routine={todayRoutine(new Date())}
+        routine={todayRoutine(now())}
         frameStyle={styles.dailyRoutineCard}
         titleStyle={[styles.titleMedium, styles.dailyRoutineTitle]}
         timeStyle={[styles.bodyRegularLight, styles.dailyRoutineTime]}

@@ -4,28 +4,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { fakeNotifications } from '../testing/services';
+import { fakeNotifications, quietServices } from '../testing/services';
+import { renderWithServices } from '../testing/render';
 import { dailyReminder } from '../preferences/reminders';
 import { keys } from '../storage/keys';
-import { StoreProvider } from '../storage/StoreContext';
 import { memoryStore, type MemoryStore } from '../testing/stores';
 import { OnboardingScreen } from './OnboardingScreen';
 import { SimpleCircularProgress } from './SimpleCircularProgress';
 
-const mockNotifications = fakeNotifications('granted', 'ExponentPushToken[abc]');
-jest.mock('../platform/notifications', () => ({
-  get notifications() {
-    return mockNotifications;
-  },
-}));
-const mockHaptics: string[] = [];
-jest.mock('../platform/haptics', () => ({
+const notifications = fakeNotifications('granted', 'ExponentPushToken[abc]');
+const ticks: string[] = [];
+const services = quietServices({
+  notifications,
   haptics: {
-    selection: async () => void mockHaptics.push('selection'),
-    lightImpact: async () => void mockHaptics.push('lightImpact'),
-    success: async () => void mockHaptics.push('success'),
+    selection: async () => void ticks.push('selection'),
+    lightImpact: async () => void ticks.push('lightImpact'),
+    success: async () => void ticks.push('success'),
   },
-}));
+});
 jest.mock('../ui/illustrations', () => {
   const { View } = jest.requireActual('react-native');
   return { Illustration: ({ id }: { id: string }) => <View testID={`illustration ${id}`} /> };
@@ -49,26 +45,25 @@ let requests = 0;
 afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.useFakeTimers();
-  mockHaptics.length = 0;
-  mockNotifications.scheduled.clear();
+  ticks.length = 0;
+  notifications.scheduled.clear();
   requests = 0;
-  mockNotifications.requestPermission = async () => {
+  notifications.requestPermission = async () => {
     requests += 1;
-    return { status: mockNotifications.permission, provisional: false };
+    return { status: notifications.permission, provisional: false };
   };
 });
 
 async function open(store: MemoryStore) {
   const navigation = createNavigationContainerRef<Params>();
-  render(
-    <StoreProvider value={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-          <Stack.Screen name="Main" component={Main as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
+  renderWithServices(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+        <Stack.Screen name="Main" component={Main as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store, services },
   );
   await settle();
   return navigation;
@@ -100,11 +95,11 @@ test('"Continue" on every slide pages through, asks once on the third, and opens
   expect(requests).toBe(1);
   expect(store.data.get(keys.notificationPermission)).toBe('granted');
   expect(store.data.get(keys.expoPushToken)).toBe('ExponentPushToken[abc]');
-  expect(await mockNotifications.pending()).toEqual([dailyReminder.identifier]);
-  expect(mockHaptics).toEqual(['lightImpact', 'lightImpact']);
+  expect(await notifications.pending()).toEqual([dailyReminder.identifier]);
+  expect(ticks).toEqual(['lightImpact', 'lightImpact']);
 
   await pressContinue();
-  expect(mockHaptics).toEqual(['lightImpact', 'lightImpact', 'success']);
+  expect(ticks).toEqual(['lightImpact', 'lightImpact', 'success']);
   expect(screen.getByText('tab Home')).toBeTruthy();
   // Onboarding was replaced, so Back cannot return to it.
   expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Main']);

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { haptics } from '../platform/haptics';
-import { notifications } from '../platform/notifications';
 import { log } from '../platform/log';
+import { useServices } from '../platform/ServicesContext';
 import { useStore } from '../storage/StoreContext';
 import { pressContinue, releaseDrag, type OnboardingOutcome } from './onboardingModel';
 import { checkPermissionsAndHandleToken } from './permissionRequest';
 import { slides } from './slides';
-
-const now = () => new Date();
 
 /**
  * The slider's wiring: carries out the model's cues and runs the permission request at the first
@@ -16,10 +13,12 @@ const now = () => new Date();
  */
 export function useOnboarding(openMain: () => void) {
   const store = useStore();
+  const services = useServices();
+  const { notifications, now } = services;
   const [index, setIndex] = useState(0);
   const shown = useRef(0);
   const requests = useRef<Promise<unknown>>(Promise.resolve());
-  const deps = useMemo(() => ({ store, notifications, now }), [store]);
+  const deps = useMemo(() => ({ store, notifications, now }), [store, notifications, now]);
 
   useEffect(() => {
     requests.current = requests.current.then(() => checkPermissionsAndHandleToken(deps, index)).catch((error) =>
@@ -30,15 +29,15 @@ export function useOnboarding(openMain: () => void) {
   const carryOut = useCallback(
     ({ index: next, cues }: OnboardingOutcome) => {
       for (const cue of cues) {
-        if (cue === 'lightImpact') haptics.lightImpact().catch(() => undefined);
-        else if (cue === 'success') haptics.success().catch(() => undefined);
+        if (cue === 'lightImpact') services.haptics.lightImpact().catch(() => undefined);
+        else if (cue === 'success') services.haptics.success().catch(() => undefined);
         else openMain();
       }
       shown.current = next;
       setIndex(next);
       return next;
     },
-    [openMain],
+    [openMain, services],
   );
 
   const onContinue = useCallback(() => carryOut(pressContinue(shown.current, slides.length)), [carryOut]);

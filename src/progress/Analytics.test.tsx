@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Rect } from 'react-native-svg';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
-import { StoreProvider } from '../storage/StoreContext';
+import { renderWithServices } from '../testing/render';
+import { quietServices } from '../testing/services';
 import { memoryStore, type MemoryStore } from '../testing/stores';
 import { keys } from '../storage/keys';
 import { encodeDayList } from '../storage/records';
@@ -32,20 +33,20 @@ function mockNavigation() {
 
 const routeWith = (params?: { dataUpdated?: boolean }) => ({ key: 'Analytics-1', name: 'Analytics', params }) as Props['route'];
 
-function renderAnalytics(store: MemoryStore, params?: { dataUpdated?: boolean }) {
+const now = new Date(2024, 2, 13, 18, 0); // Wednesday 13 March 2024
+
+/** The screen under its provider, with the clock standing at `at`. */
+function renderAnalytics(store: MemoryStore, params?: { dataUpdated?: boolean }, at = now) {
   const { navigation, emit } = mockNavigation();
   const ui = (p?: { dataUpdated?: boolean }) => (
-    <StoreProvider value={store}>
-      <AnalyticsProvider>
-        <Analytics navigation={navigation} route={routeWith(p)} />
-      </AnalyticsProvider>
-    </StoreProvider>
+    <AnalyticsProvider>
+      <Analytics navigation={navigation} route={routeWith(p)} />
+    </AnalyticsProvider>
   );
-  const view = render(ui(params));
+  const view = renderWithServices(ui(params), { store, services: quietServices({ now: () => new Date(at) }) });
   return { ...view, emit, rerenderWith: (p?: { dataUpdated?: boolean }) => view.rerender(ui(p)) };
 }
 
-const now = new Date(2024, 2, 13, 18, 0); // Wednesday 13 March 2024
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 /** Every run the screen started has ended. */
 const idle = () => waitFor(() => expect(screen.getByTestId('analytics-screen').props['aria-busy']).toBe(false));
@@ -53,12 +54,13 @@ const idle = () => waitFor(() => expect(screen.getByTestId('analytics-screen').p
 /** Entries of `minutes` on the days `offsets` before `now`, each short of the goal unless it is 15 or more. */
 const logOf = (offsets: number[], minutes: number) => logText(offsets.map((o) => entryAt(localAt(now, o, 9), minutes)));
 
-beforeEach(() => jest.useFakeTimers({ now }));
+// Only the handed clock tells the day: jest's system time is left as it is.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function renderSettled(stored: Record<string, string>) {
+async function renderSettled(stored: Record<string, string>, at = now) {
   const store = memoryStore(stored);
-  const view = renderAnalytics(store);
+  const view = renderAnalytics(store, undefined, at);
   await idle();
   return { store, ...view };
 }
@@ -176,16 +178,14 @@ describe('week navigation', () => {
     ['Monday 29 December 2025', new Date(2025, 11, 29, 10), '29-4 December 2025'],
     ['Sunday 7 January 2024', new Date(2024, 0, 7, 10), '1-7 January 2024'],
   ])('PREV does nothing in ISO week 1: %s', async (_, day, label) => {
-    jest.setSystemTime(day);
-    await renderSettled({});
+    await renderSettled({}, day);
     fireEvent.press(screen.getByTestId('week-prev'));
     expect(text('week-label')).toBe(label);
     await idle();
   });
 
   test('PREV pages back to ISO week 1 and no further', async () => {
-    jest.setSystemTime(new Date(2024, 0, 10, 10)); // week 2
-    await renderSettled({});
+    await renderSettled({}, new Date(2024, 0, 10, 10)); // week 2
     fireEvent.press(screen.getByTestId('week-prev'));
     fireEvent.press(screen.getByTestId('week-prev'));
     expect(text('week-label')).toBe('1-7 January 2024');

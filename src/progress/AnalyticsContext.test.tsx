@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { StoreProvider } from '../storage/StoreContext';
+import { servicesWrapper } from '../testing/render';
+import { quietServices } from '../testing/services';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { joinedChallengeKey, keys } from '../storage/keys';
@@ -14,16 +15,18 @@ import { entriesOnDays, entryAt, localAt, logText } from '../testing/log';
 const now = new Date(2024, 2, 13, 18, 0); // Wednesday of ISO week 11
 
 function wrapperFor(store: KeyValueStore) {
+  // Only the handed clock says it is 13 March: jest's system time is left as it is.
+  const Handing = servicesWrapper({ store, services: quietServices({ now: () => new Date(now) }) });
   return function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <StoreProvider value={store}>
+      <Handing>
         <AnalyticsProvider>{children}</AnalyticsProvider>
-      </StoreProvider>
+      </Handing>
     );
   };
 }
 
-beforeEach(() => jest.useFakeTimers({ now }));
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('useAnalytics outside its provider throws', () => {

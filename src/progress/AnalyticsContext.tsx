@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useClock } from '../platform/ServicesContext';
 import { useStore } from '../storage/StoreContext';
 import { getWeekNumber, getWeekStartEnd, type WeekBounds } from './calendar';
 import { initialFigures, runAnalytics, type AnalyticsFigures } from './runAnalytics';
@@ -43,11 +44,12 @@ export function withUpdate(previous: AnalyticsFigures, update: Partial<Analytics
 /** Publishes every figure derived from the activity log; starts one run when it mounts. */
 export function AnalyticsProvider({ children }: { children: ReactNode }) {
   const store = useStore();
+  const now = useClock();
   const [figures, setFigures] = useState<AnalyticsFigures>(initialFigures);
   const [loading, setLoading] = useState(true);
   const [stretchingScoreLoaded, setStretchingScoreLoaded] = useState(false);
-  const [displayWeek, setDisplayWeekState] = useState<WeekBounds>(() => getWeekStartEnd(new Date()));
-  const [weekNumber, setWeekNumber] = useState(() => getWeekNumber(new Date()));
+  const [displayWeek, setDisplayWeekState] = useState<WeekBounds>(() => getWeekStartEnd(now()));
+  const [weekNumber, setWeekNumber] = useState(() => getWeekNumber(now()));
 
   // A run reads the week shown when it starts, even if it was set in the same tick.
   const displayWeekRef = useRef(displayWeek);
@@ -69,7 +71,7 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
     setLoading(true);
     setStretchingScoreLoaded(false);
     try {
-      const outcome = await runAnalytics(store, { now: new Date(), weekStart: displayWeekRef.current[0] }, (update) => {
+      const outcome = await runAnalytics(store, { now: now(), weekStart: displayWeekRef.current[0] }, (update) => {
         if (isLatest()) setFigures((previous) => withUpdate(previous, update));
       });
       if (outcome.finished && isLatest()) setStretchingScoreLoaded(true);
@@ -77,7 +79,7 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
       runsInProgress.current -= 1;
       if (runsInProgress.current === 0) setLoading(false);
     }
-  }, [store]);
+  }, [store, now]);
 
   const fetchData = useCallback((): Promise<void> => {
     // Runs asked for in one turn (the provider mounting, the screen's effect, its focus) make one
@@ -94,6 +96,8 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
   }, [runOnce]);
 
   const initializeStreak = useCallback(() => initializeStoredStreak(store), [store]);
+  // Without a date, the week of the screens' clock rather than of the system's.
+  const weekOf = useCallback((date?: Date) => getWeekStartEnd(date ?? now()), [now]);
 
   useEffect(() => {
     // A run catches and logs its own failures.
@@ -110,13 +114,13 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
       setDisplayWeek,
       weekNumber,
       setWeekNumber,
-      currentWeekNumber: getWeekNumber(new Date()),
+      currentWeekNumber: getWeekNumber(now()),
       completedDays: 0,
       fetchData,
       initializeStreak,
-      getWeekStartEnd,
+      getWeekStartEnd: weekOf,
     }),
-    [figures, loading, stretchingScoreLoaded, displayWeek, setDisplayWeek, weekNumber, fetchData, initializeStreak],
+    [figures, loading, stretchingScoreLoaded, displayWeek, setDisplayWeek, weekNumber, fetchData, initializeStreak, weekOf, now],
   );
 
   return <AnalyticsContext.Provider value={value}>{children}</AnalyticsContext.Provider>;

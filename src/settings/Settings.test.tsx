@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
-import { fakeNotifications, type FakeNotifications } from '../testing/services';
+import { fakeNotifications, quietServices, type FakeNotifications } from '../testing/services';
 import { SoundProvider } from '../preferences/SoundContext';
 import { VoiceoverProvider } from '../preferences/VoiceoverContext';
 import { AnalyticsProvider } from '../progress/AnalyticsContext';
@@ -8,28 +8,29 @@ import { dailyReminder } from '../preferences/reminders';
 import type { AlertRequest, ShareOutcome, TimePickerProps } from '../platform/types';
 import { keys } from '../storage/keys';
 import { encodeDateTime } from '../storage/records';
-import { StoreProvider } from '../storage/StoreContext';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { renderWithServices } from '../testing/render';
 import { Settings } from './Settings';
 
-const mock = {
+/** What the screen handed to the platform; the services below write here. */
+const platform = {
   notifications: fakeNotifications() as FakeNotifications,
   alerts: [] as AlertRequest[],
   shared: [] as string[],
   shareOutcome: 'shared' as ShareOutcome,
   opened: [] as string[],
 };
-jest.mock('../platform/notifications', () => ({
-  get notifications() {
-    return mock.notifications;
-  },
-}));
-jest.mock('../platform/alert', () => ({ alerts: { show: (request: AlertRequest) => void mock.alerts.push(request) } }));
-jest.mock('../platform/share', () => ({
-  share: { shareMessage: async (message: string) => (mock.shared.push(message), mock.shareOutcome) },
-}));
-jest.mock('../platform/links', () => ({ links: { open: async (url: string) => void mock.opened.push(url) } }));
-jest.mock('../platform/haptics', () => ({ haptics: { selection: async () => undefined } }));
+// The screen's clock; jest's system time is left alone, so only the handed clock can give this day.
+const now = new Date(2024, 2, 13, 17, 42);
+const services = () =>
+  quietServices({
+    now: () => new Date(now),
+    notifications: platform.notifications,
+    alerts: { show: (request) => void platform.alerts.push(request) },
+    share: { shareMessage: async (message) => (platform.shared.push(message), platform.shareOutcome) },
+    links: { open: async (url) => void platform.opened.push(url) },
+  });
+
 // Stands in for the platform's dialog: shows the time it starts at and reports like the real one.
 jest.mock('../platform/timePicker', () => ({
   TimePicker: ({ value, onResult }: TimePickerProps) => {
@@ -54,12 +55,12 @@ jest.mock('../platform/timePicker', () => ({
 }));
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2024, 2, 13, 17, 42) });
-  mock.notifications = fakeNotifications();
-  mock.alerts.length = 0;
-  mock.shared.length = 0;
-  mock.opened.length = 0;
-  mock.shareOutcome = 'shared';
+  jest.useFakeTimers();
+  platform.notifications = fakeNotifications();
+  platform.alerts.length = 0;
+  platform.shared.length = 0;
+  platform.opened.length = 0;
+  platform.shareOutcome = 'shared';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -70,17 +71,16 @@ const settle = async () => {
 };
 
 async function open(store: MemoryStore = memoryStore()) {
-  render(
-    <StoreProvider value={store}>
-      <VoiceoverProvider>
-        <SoundProvider>
-          {/* The backup rows refresh the analytics after an import. */}
-          <AnalyticsProvider>
-            <Settings />
-          </AnalyticsProvider>
-        </SoundProvider>
-      </VoiceoverProvider>
-    </StoreProvider>,
+  renderWithServices(
+    <VoiceoverProvider>
+      <SoundProvider>
+        {/* The backup rows refresh the analytics after an import. */}
+        <AnalyticsProvider>
+          <Settings />
+        </AnalyticsProvider>
+      </SoundProvider>
+    </VoiceoverProvider>,
+    { store, services: services() },
   );
   await settle();
   return store;
@@ -141,18 +141,18 @@ describe('the rows', () => {
 
 describe('the daily reminder', () => {
   test('stored "true" with permission withdrawn shows off, and "Set Time" is gone', async () => {
-    mock.notifications = fakeNotifications('denied');
+    platform.notifications = fakeNotifications('denied');
     await open(memoryStore({ [keys.isReminderEnabled]: 'true' }));
     expect(isOn('Daily Reminder ⏰')).toBe(false);
     expect(screen.queryByText('Set Time')).toBeNull();
   });
 
   test('on without permission: the alert, the switch back off, nothing stored', async () => {
-    mock.notifications = fakeNotifications('denied');
+    platform.notifications = fakeNotifications('denied');
     const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
     await flip('Daily Reminder ⏰');
     expect(isOn('Daily Reminder ⏰')).toBe(false);
-    expect(mock.alerts.map((a) => a.title)).toEqual(['Notification Permission Required']);
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Notification Permission Required']);
     expect(Object.fromEntries(store.data)).toEqual({ [keys.isReminderEnabled]: 'false' });
   });
 
@@ -165,34 +165,34 @@ describe('the daily reminder', () => {
     expect(screen.queryByText('Set Time')).toBeNull();
     await flip('Daily Reminder ⏰');
     expect(store.data.get(keys.isReminderEnabled)).toBe('true');
-    expect(await mock.notifications.pending()).toEqual([dailyReminder.identifier]);
-    expect(mock.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 6, minute: 45 });
+    expect(await platform.notifications.pending()).toEqual([dailyReminder.identifier]);
+    expect(platform.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 6, minute: 45 });
   });
 
   test('a failed schedule: the switch and the store go back, and one alert says so', async () => {
-    mock.notifications.schedule = async () => {
+    platform.notifications.schedule = async () => {
       throw new Error('alarm table full');
     };
     const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
     await flip('Daily Reminder ⏰');
     expect(isOn('Daily Reminder ⏰')).toBe(false);
     expect(store.data.get(keys.isReminderEnabled)).toBe('false');
-    expect(mock.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
   });
 
   test('a quick on-off, with a slow scheduler, ends off with nothing pending', async () => {
-    const schedule = mock.notifications.schedule;
-    mock.notifications.schedule = (...args) => new Promise((resolve) => setTimeout(() => resolve(schedule(...args)), 5));
+    const schedule = platform.notifications.schedule;
+    platform.notifications.schedule = (...args) => new Promise((resolve) => setTimeout(() => resolve(schedule(...args)), 5));
     const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
     fireEvent(switchOf('Daily Reminder ⏰'), 'valueChange', true);
     fireEvent(switchOf('Daily Reminder ⏰'), 'valueChange', false);
     await settle();
     expect(isOn('Daily Reminder ⏰')).toBe(false);
     expect(store.data.get(keys.isReminderEnabled)).toBe('false');
-    expect(await mock.notifications.pending()).toEqual([]);
+    expect(await platform.notifications.pending()).toEqual([]);
   });
 
-  test('without a stored time the picker starts at 08:00, and dismissing it stores and schedules 08:00', async () => {
+  test('without a stored time the picker starts at 08:00 today, and dismissing it stores and schedules 08:00', async () => {
     const store = await open();
     await press('Set Time');
     expect(screen.getByText('picker at 8:00')).toBeTruthy();
@@ -200,7 +200,8 @@ describe('the daily reminder', () => {
     expect(screen.queryByTestId('time-picker')).toBeNull();
     const stored = new Date(JSON.parse(store.data.get(keys.dailyReminderTime)!));
     expect([stored.getHours(), stored.getMinutes(), stored.getSeconds()]).toEqual([8, 0, 0]);
-    expect(mock.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 8, minute: 0 });
+    expect([stored.getFullYear(), stored.getMonth(), stored.getDate()]).toEqual([2024, 2, 13]);
+    expect(platform.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 8, minute: 0 });
   });
 
   test('a chosen time is shown, stored and scheduled', async () => {
@@ -209,7 +210,7 @@ describe('the daily reminder', () => {
     await press('choose 20:30');
     expect(screen.getByText('20:30')).toBeTruthy();
     expect(new Date(JSON.parse(store.data.get(keys.dailyReminderTime)!)).getHours()).toBe(20);
-    expect(mock.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 20, minute: 30 });
+    expect(platform.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 20, minute: 30 });
   });
 
   test('a failed time write shows the old time again, with one alert', async () => {
@@ -218,8 +219,8 @@ describe('the daily reminder', () => {
     await press('choose 20:30');
     expect(screen.getByText('08:00')).toBeTruthy();
     expect(store.data.has(keys.dailyReminderTime)).toBe(false);
-    expect(mock.notifications.scheduled.size).toBe(0);
-    expect(mock.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
+    expect(platform.notifications.scheduled.size).toBe(0);
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
   });
 });
 
@@ -228,16 +229,16 @@ describe('links, sharing and clearing', () => {
     await open();
     await press('Privacy Policy');
     await press('Send Feedback');
-    expect(mock.opened).toEqual(['https://example.com/tavoru/privacy', 'mailto:feedback@example.com']);
+    expect(platform.opened).toEqual(['https://example.com/tavoru/privacy', 'mailto:feedback@example.com']);
   });
 
   test('sharing opens the share sheet with the message; a copy is confirmed for a moment', async () => {
     await open();
     await press('Share App ❤\uFE0F');
-    expect(mock.shared).toEqual(["Check out Tavoru! It's a beginner-friendly stretching app to stretch 15min a day\nhttps://example.com/tavoru"]);
+    expect(platform.shared).toEqual(["Check out Tavoru! It's a beginner-friendly stretching app to stretch 15min a day\nhttps://example.com/tavoru"]);
     expect(screen.queryByTestId('settings-notice')).toBeNull();
 
-    mock.shareOutcome = 'copied';
+    platform.shareOutcome = 'copied';
     await press('Share App ❤\uFE0F');
     expect(screen.getByTestId('settings-notice')).toBeTruthy();
     await act(async () => {
@@ -249,13 +250,13 @@ describe('links, sharing and clearing', () => {
   test('"Clear Data" asks, and "Proceed" empties the store and says so; the screen keeps its values', async () => {
     const store = await open(memoryStore({ [keys.soundEnabled]: 'false', [keys.isReminderEnabled]: 'true' }));
     await press('Clear Data');
-    expect(mock.alerts.map((a) => a.title)).toEqual(['Confirm clear data']);
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Confirm clear data']);
     await act(async () => {
-      mock.alerts[0].buttons.find((b) => b.text === 'Proceed')!.onPress!();
+      platform.alerts[0].buttons.find((b) => b.text === 'Proceed')!.onPress!();
       await jest.advanceTimersByTimeAsync(10);
     });
     expect(store.data.size).toBe(0);
-    expect(mock.alerts.map((a) => a.title)).toEqual(['Confirm clear data', 'Data successfully cleared!']);
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Confirm clear data', 'Data successfully cleared!']);
     expect(isOn('Sounds')).toBe(false);
   });
 });

@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { alerts } from '../platform/alert';
 import { buildSettings } from '../platform/buildSettings';
-import { links } from '../platform/links';
-import { notifications } from '../platform/notifications';
-import { share } from '../platform/share';
+import { useServices } from '../platform/ServicesContext';
 import { TimePicker } from '../platform/timePicker';
 import { useSound } from '../preferences/SoundContext';
 import { useVoiceover } from '../preferences/VoiceoverContext';
@@ -18,16 +15,16 @@ import { PressableRow, SwitchRow } from '../ui/SettingsRow';
 import { shareAppWithFriends } from './shareApp';
 import { useReminderSettings } from './useReminderSettings';
 
-const now = () => new Date();
 const copiedNotice = 'Message copied: paste it to share Tavoru';
 const noticeMs = 2500;
 
 /** The Settings tab: switches, the reminder time, links, sharing and clearing all data. */
 export function Settings() {
   const store = useStore();
+  const services = useServices();
   const { soundEnabled, toggleSound } = useSound();
   const { voiceoverEnabled, toggleVoiceover } = useVoiceover();
-  const reminder = useReminderSettings({ store, notifications, alerts, now });
+  const reminder = useReminderSettings();
   const [notice, setNotice] = useState<string | null>(null);
 
   useEffect(() => {
@@ -38,8 +35,8 @@ export function Settings() {
 
   const shareApp = useCallback(async () => {
     // Without a share sheet the message is copied, and the user is told so.
-    if ((await shareAppWithFriends(share, buildSettings.shareLinkUrl)) === 'copied') setNotice(copiedNotice);
-  }, []);
+    if ((await shareAppWithFriends(services.share, buildSettings.shareLinkUrl)) === 'copied') setNotice(copiedNotice);
+  }, [services]);
 
   return (
     <View style={styles.fullScreen} testID="settings-screen">
@@ -54,17 +51,17 @@ export function Settings() {
           {reminder.reminderOn && (
             <PressableRow label="Set Time" detail={clockText(reminder.reminderTime)} onPress={reminder.showPicker} />
           )}
-          <PressableRow label="Privacy Policy" onPress={() => void openLink(links, buildSettings.privacyPolicyUrl)} />
+          <PressableRow label="Privacy Policy" onPress={() => void openLink(services.links, buildSettings.privacyPolicyUrl)} />
           <PressableRow
             label="Send Feedback"
-            onPress={() => void openLink(links, feedbackMailLink(buildSettings.feedbackEmailAddress))}
+            onPress={() => void openLink(services.links, feedbackMailLink(buildSettings.feedbackEmailAddress))}
           />
           <PressableRow label={'Share App ❤\uFE0F'} onPress={() => void shareApp()} />
           <BackupRows />
           <PressableRow
             label="Clear Data"
             textStyle={{ color: colors.attention }}
-            onPress={() => alerts.show(clearDataPrompt(store, alerts))}
+            onPress={() => services.alerts.show(clearDataPrompt(store, services.alerts))}
             last
           />
         </View>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../platform/log';
-import type { Alerts, Notifications } from '../platform/types';
-import type { KeyValueStore } from '../storage/keyValueStore';
+import { useServices } from '../platform/ServicesContext';
+import { useStore } from '../storage/StoreContext';
 import {
   changeReminderTime,
   loadReminderSettings,
@@ -10,14 +10,14 @@ import {
   type ReminderView,
 } from './reminderSettings';
 
-type Services = { store: KeyValueStore; notifications: Notifications; alerts: Alerts; now: () => Date };
-
 /**
  * The reminder rows' state over the rules in reminderSettings.ts. Every change runs after the one
  * before it has finished, so a quick on-off cannot leave a reminder scheduled behind an off switch;
  * a control moves at once and then shows what the rule reports.
  */
-export function useReminderSettings({ store, notifications, alerts, now }: Services) {
+export function useReminderSettings() {
+  const store = useStore();
+  const { notifications, alerts, now } = useServices();
   const deps = useMemo(() => ({ store, notifications, now }), [store, notifications, now]);
   const [shown, setShown] = useState<ReminderView>(() => ({ reminderOn: true, reminderTime: now() }));
   const [pickerShown, setPickerShown] = useState(false);

@@ -1,9 +1,12 @@
 import { StyleSheet, Text, processColor } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoHaptics from 'expo-haptics';
+import { renderWithServices } from '../testing/render';
+import { quietServices } from '../testing/services';
 import { HapticTouchableOpacity } from './HapticTouchableOpacity';
 import { ProgressBar } from './ProgressBar';
 
+// Only the case without a provider reaches the device's haptics.
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -12,7 +15,7 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success' },
 }));
 
-const selection = ExpoHaptics.selectionAsync as jest.Mock;
+const deviceSelection = ExpoHaptics.selectionAsync as jest.Mock;
 
 describe('ProgressBar', () => {
   const fillWidth = () => StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width;
@@ -46,55 +49,51 @@ describe('ProgressBar', () => {
 });
 
 describe('HapticTouchableOpacity', () => {
-  beforeEach(() => selection.mockClear());
+  /** Presses a button whose haptics tick by `tick`; returns the tick's record. */
+  function pressButton(tick: () => Promise<void>, props: { onPress?: () => void; disabled?: boolean } = {}) {
+    const quiet = quietServices();
+    const haptics = { ...quiet.haptics, selection: jest.fn(tick) };
+    renderWithServices(
+      <HapticTouchableOpacity {...props}>
+        <Text>Go</Text>
+      </HapticTouchableOpacity>,
+      { services: { ...quiet, haptics } },
+    );
+    fireEvent.press(screen.getByText('Go'));
+    return haptics.selection;
+  }
 
   test('ticks before the handler runs', () => {
     const order: string[] = [];
-    selection.mockImplementation(() => {
-      order.push('tick');
-      return Promise.resolve();
-    });
-    render(
-      <HapticTouchableOpacity onPress={() => order.push('press')}>
-        <Text>Go</Text>
-      </HapticTouchableOpacity>,
-    );
-    fireEvent.press(screen.getByText('Go'));
+    pressButton(async () => void order.push('tick'), { onPress: () => order.push('press') });
     expect(order).toEqual(['tick', 'press']);
   });
 
   test('a failing haptics request never stops the handler', async () => {
-    selection.mockImplementation(() => Promise.reject(new Error('no motor')));
     const onPress = jest.fn();
-    render(
-      <HapticTouchableOpacity onPress={onPress}>
-        <Text>Go</Text>
-      </HapticTouchableOpacity>,
-    );
-    fireEvent.press(screen.getByText('Go'));
+    pressButton(() => Promise.reject(new Error('no motor')), { onPress });
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test('without a handler a press still ticks', () => {
+    expect(pressButton(async () => undefined)).toHaveBeenCalledTimes(1);
+  });
+
+  test('a disabled one gives no tick and calls nothing', () => {
+    const onPress = jest.fn();
+    expect(pressButton(async () => undefined, { disabled: true, onPress })).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test("outside any services provider it ticks the device's own haptics", () => {
+    deviceSelection.mockClear();
     render(
       <HapticTouchableOpacity>
         <Text>Go</Text>
       </HapticTouchableOpacity>,
     );
     fireEvent.press(screen.getByText('Go'));
-    expect(selection).toHaveBeenCalledTimes(1);
-  });
-
-  test('a disabled one gives no tick and calls nothing', () => {
-    const onPress = jest.fn();
-    render(
-      <HapticTouchableOpacity disabled onPress={onPress}>
-        <Text>Go</Text>
-      </HapticTouchableOpacity>,
-    );
-    fireEvent.press(screen.getByText('Go'));
-    expect(selection).not.toHaveBeenCalled();
-    expect(onPress).not.toHaveBeenCalled();
+    expect(deviceSelection).toHaveBeenCalledTimes(1);
   });
 });
 
