@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { localDay } from '../storage/days';
+import { isRecord } from '../storage/json';
 import { decodeCompletedChallenges, decodeDayList, decodeDecimal } from '../storage/records';
-import { isExported, kindOfKey } from './backupKeys';
+import { isExported, kindOfKey } from '../storage/schema';
 import { logElements } from './mergeLog';
 
 export const backupFormat = 'tavoru-backup';
@@ -52,9 +53,6 @@ export function utf8Length(text: string): number {
   }
   return bytes;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What the user is told a merged value is, when it cannot be read. */
 export function describeKey(key: string): string {

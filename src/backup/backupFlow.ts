@@ -1,9 +1,9 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
-import { decodeBoolean, decodeDateTime } from '../storage/records';
+import { defaultReminderTime, keys } from '../storage/schema';
+import { decodeDateTime } from '../storage/records';
 import { log } from '../platform/log';
 import type { Alerts, BackupFiles, Notifications } from '../platform/types';
-import { dailyReminder, hasNotificationPermission, scheduleDailyReminder } from '../preferences/reminders';
+import { dailyReminder, hasNotificationPermission, reminderIsOn, scheduleDailyReminder } from '../preferences/reminders';
 import { backupFileName, checkBackupFile, exportBackup, maxBackupBytes, badFileMessages, type Backup } from './backupFile';
 import { importBackup } from './importBackup';
 import { backupSummary } from './summary';
@@ -121,10 +121,9 @@ async function afterImport(deps: BackupDeps): Promise<void> {
 export async function rescheduleReminder({ store, notifications, now }: Pick<BackupDeps, 'store' | 'notifications' | 'now'>) {
   if (!(await hasNotificationPermission(notifications))) return;
   const enabled = await store.getItem(keys.isReminderEnabled);
-  const on = enabled === null || decodeBoolean(enabled);
+  const on = reminderIsOn(true, enabled);
   const stored = on ? await store.getItem(keys.dailyReminderTime) : null;
-  const time = stored === null ? now() : decodeDateTime(stored);
-  if (stored === null) time.setHours(8, 0, 0, 0);
+  const time = stored === null ? defaultReminderTime(now()) : decodeDateTime(stored);
   await notifications.cancel(dailyReminder.identifier);
   if (on) await scheduleDailyReminder(notifications, time);
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
+import { keys, kindOfKey, type KeyKind } from '../storage/schema';
 import {
   decodeCompletedChallenges,
   decodeDayList,
@@ -12,7 +12,6 @@ import {
 import { log } from '../platform/log';
 import { exclusive } from '../progress/exclusive';
 import { describeKey, type Backup } from './backupFile';
-import { kindOfKey, type KeyKind } from './backupKeys';
 import { mergeLogText } from './mergeLog';
 
 export type ImportPlan = {

@@ -1,4 +1,5 @@
 import { stampInstant } from '../storage/days';
+import { survivesJson } from '../storage/json';
 import { decodeLogList, isActivityEntry, type ActivityEntry, type RoutineMinutes } from '../storage/records';
 
 /** One element of a stored activity log: its text exactly as stored, and its value. */
@@ -46,14 +47,6 @@ export function logElements(text: string): LogElement[] {
 
 export const readableEntries = (elements: readonly LogElement[]): ActivityEntry[] =>
   elements.flatMap(({ value }) => (isActivityEntry(value) ? [value] : []));
-
-/** Whether JSON.stringify gives the value back unchanged (an overflowing number turns into null). */
-function survivesJson(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(survivesJson);
-  if (typeof value === 'object' && value !== null) return Object.values(value).every(survivesJson);
-  return true;
-}
 
 /** The `date` an element sorts by: a real stamp, or null for one that goes last. */
 function sortDate(value: unknown): string | null {

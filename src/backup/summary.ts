@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { instantOfStamp } from '../storage/days';
 import { decodeCompletedChallenges } from '../storage/records';
 import type { Backup } from './backupFile';
-import { kindOfKey } from './backupKeys';
+import { kindOfKey } from '../storage/schema';
 import { logElements, readableEntries } from './mergeLog';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;

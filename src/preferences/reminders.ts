@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
-import { encodeBoolean, encodeDateTime } from '../storage/records';
+import { defaultReminderClock, keys, storedKeys } from '../storage/schema';
+import { decodeBoolean, encodeBoolean, encodeDateTime } from '../storage/records';
 import { log } from '../platform/log';
 import type { Notifications } from '../platform/types';
 
@@ -40,13 +40,21 @@ export async function scheduleNotifications(notifications: Notifications): Promi
   });
 }
 
+/**
+ * Whether the daily reminder is on: with notification permission and a stored "true" or nothing
+ * stored. `stored` is the text under "isReminderEnabled"; it is read only with permission, and
+ * unreadable text then throws.
+ */
+export const reminderIsOn = (permitted: boolean, stored: string | null): boolean =>
+  permitted && (stored === null ? storedKeys.isReminderEnabled.default : decodeBoolean(stored));
+
 export type ReminderDeps = { store: KeyValueStore; notifications: Notifications; now: () => Date };
 
 /** Writes 08:00 of today (seconds of now kept) and schedules it, unless a time is already stored. */
 export async function setDefaultReminderTime({ store, notifications, now }: ReminderDeps): Promise<void> {
   if ((await store.getItem(keys.dailyReminderTime)) !== null) return;
   const time = now();
-  time.setHours(8, 0);
+  time.setHours(defaultReminderClock.hour, defaultReminderClock.minute);
   // The write is not guarded: a failure leaves the store as it was and the reminder still runs.
   await store.setItem(keys.dailyReminderTime, encodeDateTime(time)).catch(() => undefined);
   void scheduleDailyReminder(notifications, time).catch((error) => log.error('Scheduling the daily reminder failed', error));

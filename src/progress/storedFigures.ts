@@ -1,30 +1,20 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
-import {
-  StoredValueError,
-  decodeDayList,
-  decodeDecimal,
-  encodeDayList,
-  encodeDecimal,
-  encodeNumber,
-} from '../storage/records';
+import { keys, storedKeys, type Codec } from '../storage/schema';
+import { encodeDecimal } from '../storage/records';
 import { log } from '../platform/log';
 import { exclusive } from './exclusive';
 import { keepAside } from '../storage/keepAside';
 
-export const defaultDailyGoal = 15;
+const { dailyStretchGoal, longestStreak, achievedDays, goalAchievedDaysCount } = storedKeys;
+
+export const defaultDailyGoal = dailyStretchGoal.default;
 
 /** The daily goal in minutes; anything but a positive whole number is taken as the default. */
 export async function readDailyGoal(store: KeyValueStore): Promise<number> {
-  const text = await store.getItem(keys.dailyStretchGoal);
+  const text = await store.getItem(dailyStretchGoal.key);
   if (text === null) return defaultDailyGoal;
-  let goal = Number.NaN;
-  try {
-    goal = decodeDecimal(text);
-  } catch (error) {
-    if (!(error instanceof StoredValueError)) throw error;
-  }
-  if (goal > 0) return goal;
+  const goal = dailyStretchGoal.codec.decode(text);
+  if (goal.ok && goal.value > 0) return goal.value;
   log.warn(`Daily stretch goal is not a positive whole number, using ${defaultDailyGoal}:`, text);
   return defaultDailyGoal;
 }
@@ -34,23 +24,20 @@ const isBlank = (text: string | null): text is null | '' => text === null || tex
 /** A stored derived record: its value, or the text that could not be read. */
 export type StoredFigure<T> = { value: T } | { unreadable: string };
 
-function readFigure<T>(text: string | null, absent: T, decode: (text: string) => T): StoredFigure<T> {
-  if (isBlank(text)) return { value: absent };
-  try {
-    return { value: decode(text) };
-  } catch (error) {
-    if (error instanceof StoredValueError) return { unreadable: text };
-    throw error;
-  }
+/** Absent or empty text is the key's default. */
+function readFigure<T>(text: string | null, entry: { codec: Codec<T>; default: T }): StoredFigure<T> {
+  if (isBlank(text)) return { value: entry.default };
+  const read = entry.codec.decode(text);
+  return read.ok ? { value: read.value } : { unreadable: text };
 }
 
 /** "longestStreak"; absent or empty text is 0. */
 export const readLongestStreak = async (store: KeyValueStore): Promise<StoredFigure<number>> =>
-  readFigure(await store.getItem(keys.longestStreak), 0, decodeDecimal);
+  readFigure(await store.getItem(longestStreak.key), longestStreak);
 
 /** "achievedDays" in stored order; absent or empty text is none. */
 export const readAchievedDays = async (store: KeyValueStore): Promise<StoredFigure<string[]>> =>
-  readFigure(await store.getItem(keys.achievedDays), [], decodeDayList);
+  readFigure(await store.getItem(achievedDays.key), achievedDays);
 
 /** The days an unreadable "achievedDays" still holds, when it is a list at all: they are not lost with it. */
 export function daysStillReadable(text: string): string[] {
@@ -80,9 +67,9 @@ export function withDays(stored: readonly string[], days: readonly string[]): st
 export const raiseLongestStreak = (store: KeyValueStore, streak: number, now: Date): Promise<void> =>
   exclusive(store, async () => {
     const stored = await readLongestStreak(store);
-    if ('unreadable' in stored) await keepAside(store, keys.longestStreak, stored.unreadable, now);
+    if ('unreadable' in stored) await keepAside(store, longestStreak.key, stored.unreadable, now);
     else if (streak <= stored.value) return;
-    await store.setItem(keys.longestStreak, encodeDecimal(streak));
+    await store.setItem(longestStreak.key, longestStreak.codec.encode(streak));
   });
 
 /**
@@ -95,14 +82,14 @@ export const addAchievedDays = (store: KeyValueStore, days: readonly string[], n
     const stored = await readAchievedDays(store);
     let list: string[];
     if ('unreadable' in stored) {
-      await keepAside(store, keys.achievedDays, stored.unreadable, now);
+      await keepAside(store, achievedDays.key, stored.unreadable, now);
       list = withDays(daysStillReadable(stored.unreadable), days);
     } else {
       list = withDays(stored.value, days);
       if (list.length === stored.value.length) return;
     }
-    await store.setItem(keys.achievedDays, encodeDayList(list));
-    await store.setItem(keys.goalAchievedDaysCount, encodeNumber(new Set(list).size));
+    await store.setItem(achievedDays.key, achievedDays.codec.encode(list));
+    await store.setItem(goalAchievedDaysCount.key, goalAchievedDaysCount.codec.encode(new Set(list).size));
   });
 
 /** Writes "0" under `key` when it is absent. Failures reach the caller. */

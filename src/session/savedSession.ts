@@ -1,11 +1,12 @@
-import { encodeNumber, keys, type KeyValueStore } from '../storage';
+import { encodeNumber, savedSessionKeys, type KeyValueStore } from '../storage';
 import { log } from '../platform/log';
 
 export type SavedSession = { routineId: string; currentExerciseIndex: number; elapsedTime: number };
 
-export type SavedSessionTexts = { routineId: string | null; currentExerciseIndex: string | null; elapsedTime: string | null };
+/** Each saved-session key is named as its field. */
+type Field = (typeof savedSessionKeys)[number];
 
-const order = ['routineId', 'currentExerciseIndex', 'elapsedTime'] as const;
+export type SavedSessionTexts = { [F in Field]: string | null };
 
 /**
  * Writes the three keys one after another. When a write fails, the keys already written get their
@@ -14,23 +15,23 @@ const order = ['routineId', 'currentExerciseIndex', 'elapsedTime'] as const;
  */
 export async function writeSavedSession(store: KeyValueStore, session: SavedSession): Promise<void> {
   const before = await readSavedSessionTexts(store);
-  const texts: Record<(typeof order)[number], string> = {
+  const texts: Record<Field, string> = {
     routineId: session.routineId,
     currentExerciseIndex: encodeNumber(session.currentExerciseIndex),
     elapsedTime: encodeNumber(session.elapsedTime),
   };
-  const written: (typeof order)[number][] = [];
+  const written: Field[] = [];
   try {
-    for (const field of order) {
-      await store.setItem(keys[field], texts[field]);
-      written.push(field);
+    for (const key of savedSessionKeys) {
+      await store.setItem(key, texts[key]);
+      written.push(key);
     }
   } catch (error) {
-    for (const field of written) {
-      const earlier = before[field];
+    for (const key of written) {
+      const earlier = before[key];
       try {
-        if (earlier === null) await store.removeItem(keys[field]);
-        else await store.setItem(keys[field], earlier);
+        if (earlier === null) await store.removeItem(key);
+        else await store.setItem(key, earlier);
       } catch (restoreError) {
         log.error('Error restoring the saved session:', restoreError);
       }
@@ -41,17 +42,14 @@ export async function writeSavedSession(store: KeyValueStore, session: SavedSess
 
 /** The stored texts, read in the order they are written. */
 export async function readSavedSessionTexts(store: KeyValueStore): Promise<SavedSessionTexts> {
-  const routineId = await store.getItem(keys.routineId);
-  const currentExerciseIndex = await store.getItem(keys.currentExerciseIndex);
-  const elapsedTime = await store.getItem(keys.elapsedTime);
-  return { routineId, currentExerciseIndex, elapsedTime };
+  const texts: Partial<SavedSessionTexts> = {};
+  for (const key of savedSessionKeys) texts[key] = await store.getItem(key);
+  return texts as SavedSessionTexts;
 }
 
 /** Removes the three keys in order, each removal finished before the next. */
 export async function removeSavedSession(store: KeyValueStore): Promise<void> {
-  await store.removeItem(keys.routineId);
-  await store.removeItem(keys.currentExerciseIndex);
-  await store.removeItem(keys.elapsedTime);
+  for (const key of savedSessionKeys) await store.removeItem(key);
 }
 
 /**
@@ -60,9 +58,9 @@ export async function removeSavedSession(store: KeyValueStore): Promise<void> {
  */
 export async function clearSavedSession(store: KeyValueStore): Promise<void> {
   let failure: unknown = null;
-  for (const field of order) {
+  for (const key of savedSessionKeys) {
     try {
-      await store.removeItem(keys[field]);
+      await store.removeItem(key);
     } catch (error) {
       failure ??= error;
     }

@@ -4,13 +4,20 @@
  * so the screen never shows a reminder that will not come.
  */
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
-import { decodeBoolean, decodeDateTime, encodeBoolean, encodeDateTime } from '../storage/records';
+import { defaultReminderTime, keys } from '../storage/schema';
+import { decodeDateTime, encodeBoolean, encodeDateTime } from '../storage/records';
 import { log } from '../platform/log';
-import type { AlertRequest, Notifications } from '../platform/types';
-import { dailyReminder, hasNotificationPermission, scheduleDailyReminder } from '../preferences/reminders';
+import type { AlertRequest } from '../platform/types';
+import {
+  dailyReminder,
+  hasNotificationPermission,
+  reminderIsOn,
+  scheduleDailyReminder,
+  type ReminderDeps,
+} from '../preferences/reminders';
 
-export type ReminderDeps = { store: KeyValueStore; notifications: Notifications; now: () => Date };
+export type { ReminderDeps };
+export { defaultReminderTime };
 
 /** What the reminder rows show. */
 export type ReminderView = { reminderOn: boolean; reminderTime: Date };
@@ -31,13 +38,6 @@ export const reminderFailureAlerts = {
   time: failureAlert('The reminder time could not be changed. Please try again.'),
 } as const;
 
-/** Today at 08:00:00.000 local time: the reminder time when none is stored. */
-export function defaultReminderTime(now: Date): Date {
-  const time = new Date(now);
-  time.setHours(8, 0, 0, 0);
-  return time;
-}
-
 /** "HH:mm" of a time's local hour and minute. */
 export const clockText = (time: Date): string =>
   `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
@@ -51,7 +51,7 @@ export async function loadReminderSettings({ store, notifications, now }: Remind
   try {
     const permitted = await hasNotificationPermission(notifications);
     const enabled = await store.getItem(keys.isReminderEnabled);
-    view.reminderOn = permitted && (enabled === null || decodeBoolean(enabled));
+    view.reminderOn = reminderIsOn(permitted, enabled);
     const time = await store.getItem(keys.dailyReminderTime);
     view.reminderTime = time === null ? defaultReminderTime(now()) : decodeDateTime(time);
   } catch (error) {

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './keyValueStore';
-import { keys } from './keys';
+import { keys } from './schema';
 import {
   StoredValueError,
   decodeActivityLogLeniently,
@@ -10,6 +10,7 @@ import {
 } from './records';
 import { utcStamp } from './days';
 import { keepAside } from './keepAside';
+import { survivesJson } from './json';
 
 /** The stored log as a list of values still to be checked; absent or empty text is empty. Throws when it is not a JSON list. */
 export async function readLogList(store: KeyValueStore): Promise<unknown[]> {
@@ -21,17 +22,6 @@ export async function readLogList(store: KeyValueStore): Promise<unknown[]> {
 export async function readActivityLog(store: KeyValueStore): Promise<ActivityLog> {
   const text = await store.getItem(keys.activityLog);
   return text === null || text === '' ? [] : decodeActivityLogLeniently(text).entries;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Whether JSON.stringify gives the value back unchanged: an overflowing number such as 1e999 would turn into null. */
-function survivesJson(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(survivesJson);
-  if (isRecord(value)) return Object.values(value).every(survivesJson);
-  return true;
 }
 
 /**

@@ -1,5 +1,6 @@
 export * from './keyValueStore';
-export * from './keys';
+export * from './schema';
+export * from './json';
 export * from './records';
 export * from './days';
 export * from './activityLog';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './keyValueStore';
-import { recoveryKey } from './keys';
+import { recoveryKey } from './schema';
 import { log } from '../platform/log';
 
 /**

@@ -19,7 +19,6 @@ import {
   encodeMonthlyProgress,
   encodeNumber,
 } from './records';
-import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, monthlyProgressKey, recoveryKey, routineOrderKey } from './keys';
 
 describe('value forms', () => {
   test.each([
@@ -114,15 +113,4 @@ describe('reading a log leniently', () => {
   test.each(['{"date":"2024-03-10T23:30:00"}', 'null', '[{"date":'])('%s is no list: a failed read', (text) => {
     expect(() => decodeActivityLogLeniently(text)).toThrow(StoredValueError);
   });
-});
-
-describe('patterned keys', () => {
-  test.each([
-    [joinedChallengeKey('2024-03'), 'joinedChallenge-2024-03'],
-    [monthlyProgressKey('2024-03'), 'monthlyProgress-2024-03'],
-    [completedChallengesKey('2024'), 'completedChallenges-2024'],
-    [focusTimestampKey('march'), 'focusTimestamp-march'],
-    [routineOrderKey('Advanced'), 'routine_order_Advanced'],
-    [recoveryKey('achievedDays', new Date(Date.UTC(2024, 2, 13, 18))), 'recovered-achievedDays-2024-03-13T18:00:00.000Z'],
-  ])('%s', (actual, expected) => expect(actual).toBe(expected));
 });

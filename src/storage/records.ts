@@ -1,4 +1,5 @@
 import { stampInstant } from './days';
+import { isRecord } from './json';
 
 /**
  * Stored records and value forms, each with its encoder and a decoder that checks the shape.
@@ -26,9 +27,6 @@ function parseJson(text: string): unknown {
 const fail = (what: string, value: unknown): never => {
   throw new StoredValueError(`expected ${what}, got ${JSON.stringify(value)?.slice(0, 60)}`);
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asString: Decoder<string> = (v) => (typeof v === 'string' ? v : fail('text', v));
 const asNumber: Decoder<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : fail('number', v));
