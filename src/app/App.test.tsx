@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { memoryStore } from '../testing/stores';
 import { loggedLines } from '../../jest/setup';
 import { App } from './App';

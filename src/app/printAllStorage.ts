@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { log } from '../platform/log';
 
 const masked = new Set<string>([keys.expoPushToken]);

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { decodeBoolean, encodeBoolean } from '../storage/records';
 import { log } from '../platform/log';
 import { checkAndSetDefaultReminder, scheduleNotifications, storePushToken, type ReminderDeps } from '../preferences/reminders';

@@ -4,7 +4,7 @@ import type { AlertRequest, PickedFile } from '../platform/types';
 import { SoundProvider, useSound } from '../preferences/SoundContext';
 import { VoiceoverProvider } from '../preferences/VoiceoverContext';
 import { AnalyticsProvider, useAnalytics } from '../progress/AnalyticsContext';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { renderWithServices } from '../testing/render';
 import { quietServices } from '../testing/services';
 import { memoryStore } from '../testing/stores';

@@ -4,7 +4,7 @@ import { useServices } from '../platform/ServicesContext';
 import { SoundContext } from '../preferences/SoundContext';
 import { VoiceoverContext } from '../preferences/VoiceoverContext';
 import { useAnalytics } from '../progress/AnalyticsContext';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { decodeBoolean } from '../storage/records';
 import { useStore } from '../storage/StoreContext';
 import { PressableRow } from '../ui/SettingsRow';

@@ -1,4 +1,4 @@
-import { completedChallengesKey, keys } from '../storage/keys';
+import { completedChallengesKey, keys } from '../storage/schema';
 import { memoryStore } from '../testing/stores';
 import { backupFileName, badFileMessages, checkBackupFile, exportBackup, maxBackupBytes, utf8Length } from './backupFile';
 import { backupOf, entry, everyKind, everyKindRestorable, log } from '../testing/backup';

@@ -1,7 +1,7 @@
 import { loggedLines } from '../../jest/setup';
 import { fakeNotifications } from '../testing/services';
 import type { AlertRequest, BackupFiles, PickedFile } from '../platform/types';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { badFileMessages, maxBackupBytes } from './backupFile';
 import { backupMessages, exportData, importData, rescheduleReminder, type BackupDeps } from './backupFlow';

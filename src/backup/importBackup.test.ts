@@ -1,5 +1,5 @@
 import { loggedLines } from '../../jest/setup';
-import { completedChallengesKey, keys, routineOrderKey } from '../storage/keys';
+import { completedChallengesKey, keys, routineOrderKey } from '../storage/schema';
 import { faultStore, memoryStore } from '../testing/stores';
 import { checkBackupFile, exportBackup, type Backup } from './backupFile';
 import { importBackup } from './importBackup';

@@ -1,4 +1,4 @@
-import { completedChallengesKey, keys } from '../storage/keys';
+import { completedChallengesKey, keys } from '../storage/schema';
 import { utcStamp } from '../storage/days';
 import { encodeActivityLog, type ActivityEntry } from '../storage/records';
 import type { Backup } from './backupFile';

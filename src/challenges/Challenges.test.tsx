@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { loggedLines } from '../../jest/setup';
-import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
+import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/schema';
 import { decodeCompletedChallenges, encodeCompletedChallenges, encodeJoinedChallenge, encodeMonthlyProgress } from '../storage/records';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { renderWithServices } from '../testing/render';

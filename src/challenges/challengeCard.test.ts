@@ -1,5 +1,5 @@
 import { loggedLines } from '../../jest/setup';
-import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
+import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/schema';
 import {
   decodeCompletedChallenges,
   decodeJoinedChallenge,

@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { differenceInDays } from 'date-fns/differenceInDays';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
+import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/schema';
 import {
   decodeCompletedChallenges,
   decodeJoinedChallenge,

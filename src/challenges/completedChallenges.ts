@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { completedChallengesKey } from '../storage/keys';
+import { completedChallengesKey } from '../storage/schema';
 import { decodeCompletedChallenges, type CompletedChallenge } from '../storage/records';
 import { firstChallengeYear } from '../catalog/challenges';
 

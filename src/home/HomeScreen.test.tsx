@@ -8,7 +8,7 @@ import { AnalyticsProvider } from '../progress/AnalyticsContext';
 import { entryAt, logText } from '../testing/log';
 import { RoutineProvider } from '../session/RoutineContext';
 import { inIssueOrder, type KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { heldClock, renderWithServices } from '../testing/render';
 import { quietServices } from '../testing/services';
 import { faultStore, memoryStore, type Fault } from '../testing/stores';

@@ -1,4 +1,4 @@
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { faultStore, memoryStore } from '../testing/stores';
 import { fakeNotifications } from '../testing/services';
 import { dailyReminder } from '../preferences/reminders';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { log } from '../platform/log';
 import type { Notifications, PermissionStatus } from '../platform/types';
 import { checkAndSetDefaultReminder, storePushToken } from '../preferences/reminders';

@@ -90,3 +90,12 @@ export type BackupFiles = {
 /** Speaks a short message through the screen reader, queued after what it is saying. */
 export type Announcer = { announce(message: string): void };
 
+/** The six operations the app performs on the phone's persistent store. Values are text; absent is null. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+};

@@ -3,7 +3,7 @@ import { nextFire } from './nextFire';
 import { AlertHost, alerts } from './alert.web';
 import { notifications } from './notifications.web';
 import { setupNotificationsAndOrientation } from '../app/startup';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { memoryStore } from '../testing/stores';
 import { share as webShare } from './share.web';
 import { TimePicker as WebTimePicker } from './timePicker.web';

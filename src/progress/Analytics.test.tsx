@@ -5,7 +5,7 @@ import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { renderWithServices } from '../testing/render';
 import { quietServices } from '../testing/services';
 import { memoryStore, type MemoryStore } from '../testing/stores';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { encodeDayList } from '../storage/records';
 import type { TabScreenProps } from '../navigation/navigationTypes';
 import { AnalyticsProvider } from './AnalyticsContext';

@@ -4,7 +4,7 @@ import { servicesWrapper } from '../testing/render';
 import { quietServices } from '../testing/services';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { joinedChallengeKey, keys } from '../storage/keys';
+import { joinedChallengeKey, keys } from '../storage/schema';
 import { encodeJoinedChallenge } from '../storage/records';
 import { loggedLines } from '../../jest/setup';
 import { AnalyticsProvider, useAnalytics, withUpdate } from './AnalyticsContext';

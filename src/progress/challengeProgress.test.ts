@@ -1,5 +1,5 @@
 import { memoryStore, faultStore } from '../testing/stores';
-import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
+import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/schema';
 import { encodeCompletedChallenges, encodeJoinedChallenge } from '../storage/records';
 import { localDay, monthKey } from '../storage/days';
 import { loggedLines } from '../../jest/setup';

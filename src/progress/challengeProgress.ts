@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/keys';
+import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/schema';
 import { decodeCompletedChallenges, decodeJoinedChallenge, encodeMonthlyProgress, type MonthlyProgress } from '../storage/records';
 import { localDayNumber, monthKey, yearKey } from '../storage/days';
 import { log } from '../platform/log';

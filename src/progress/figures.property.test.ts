@@ -5,7 +5,7 @@
 // test:props` runs many); PROPERTY_SEED and PROPERTY_PATH replay what a failure printed.
 import * as fc from 'fast-check';
 import { memoryStore } from '../testing/stores';
-import { joinedChallengeKey, keys, monthlyProgressKey, recoveryKey, recoveryPrefix } from '../storage/keys';
+import { joinedChallengeKey, keys, monthlyProgressKey, recoveryKey, recoveryPrefix } from '../storage/schema';
 import { decodeDayList, decodeDecimal, encodeDayList, encodeJoinedChallenge } from '../storage/records';
 import { localDay, monthKey, utcStamp } from '../storage/days';
 import { loggedLines } from '../../jest/setup';

@@ -1,5 +1,5 @@
 import { faultStore, memoryStore } from '../testing/stores';
-import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey, recoveryKey, recoveryPrefix } from '../storage/keys';
+import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey, recoveryKey, recoveryPrefix } from '../storage/schema';
 import {
   decodeDayList,
   decodeDecimal,

@@ -6,7 +6,7 @@ import { VoiceoverProvider } from '../preferences/VoiceoverContext';
 import { AnalyticsProvider } from '../progress/AnalyticsContext';
 import { dailyReminder } from '../preferences/reminders';
 import type { AlertRequest, ShareOutcome, TimePickerProps } from '../platform/types';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { encodeDateTime } from '../storage/records';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { renderWithServices } from '../testing/render';

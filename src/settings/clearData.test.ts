@@ -1,4 +1,4 @@
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import type { AlertRequest } from '../platform/types';
 import { loggedLines } from '../../jest/setup';

@@ -1,4 +1,4 @@
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { encodeDateTime } from '../storage/records';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { fakeNotifications, type FakeNotifications } from '../testing/services';

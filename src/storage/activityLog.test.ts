@@ -1,5 +1,5 @@
 import { appendActivity, readActivityLog } from './activityLog';
-import { keys, recoveryKey, recoveryPrefix } from './keys';
+import { keys, recoveryKey, recoveryPrefix } from './schema';
 import { faultStore, memoryStore } from '../testing/stores';
 import { loggedLines } from '../../jest/setup';
 

@@ -1,12 +1,6 @@
-/** The six operations the app performs on the phone's persistent store. Values are text; absent is null. */
-export type KeyValueStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  multiRemove(keys: readonly string[]): Promise<void>;
-};
+import type { KeyValueStore } from '../platform/types';
+
+export type { KeyValueStore };
 
 /**
  * Wraps a store so each operation starts only after the previous one settled.

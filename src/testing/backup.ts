@@ -1,4 +1,4 @@
-import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey, routineOrderKey } from '../storage/keys';
+import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey, routineOrderKey } from '../storage/schema';
 import {
   encodeActivityLog,
   encodeCompletedChallenges,
