@@ -62,3 +62,55 @@ export function faultStore(initial: Record<string, string> = {}, ...faults: Faul
   store.multiRemove = guard('multiRemove', (ks: readonly string[]) => ks, inner.multiRemove);
   return store;
 }
+
+/** A small seeded generator (mulberry32), so an out-of-turn run can be replayed from its seed. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const keysOfCall = (op: StoreOperation, args: unknown[]): readonly string[] => {
+  if (op === 'getAllKeys') return [];
+  if (op === 'multiGet' || op === 'multiRemove') return args[0] as readonly string[];
+  return [args[0] as string];
+};
+
+/**
+ * Wraps a test store so every operation settles later than it would, after a seeded number of
+ * turns, and out of turn with operations on other keys; operations on one key still settle in the
+ * order they were issued (and "list all keys" after every operation before it), as the phone's store
+ * promises. A missing `await` or a write issued in the wrong order then shows: a caller that goes on
+ * before its write settled finds the old value. Works under fake timers: the delays are microtask turns.
+ */
+export function outOfTurn<S extends KeyValueStore>(store: S, seed = 1, maxTurns = 12): S {
+  const random = seededRandom(seed);
+  const lastOnKey = new Map<string, Promise<unknown>>();
+  let lastAny: Promise<unknown> = Promise.resolve();
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i += 1) await Promise.resolve();
+  };
+  const delayed = (op: StoreOperation) =>
+    (...args: unknown[]): Promise<unknown> => {
+      const ks = keysOfCall(op, args);
+      const before = op === 'getAllKeys' ? [lastAny] : ks.map((k) => lastOnKey.get(k) ?? Promise.resolve());
+      const wait = Math.floor(random() * (maxTurns + 1));
+      const run = Promise.allSettled(before)
+        .then(() => turns(wait))
+        .then(() => (store[op] as (...a: unknown[]) => Promise<unknown>)(...args));
+      const settled = run.catch(() => undefined);
+      ks.forEach((k) => lastOnKey.set(k, settled));
+      lastAny = Promise.allSettled([lastAny, settled]);
+      return run;
+    };
+  const wrapped = Object.create(store) as S;
+  for (const op of ['getItem', 'setItem', 'removeItem', 'getAllKeys', 'multiGet', 'multiRemove'] as const) {
+    (wrapped as Record<string, unknown>)[op] = delayed(op);
+  }
+  return wrapped;
+}
