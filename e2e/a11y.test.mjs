@@ -2,25 +2,17 @@
 // no serious or critical finding. Then the text size set to 200% the way a browser keeps it (the
 // default font size, which the app reads as its text scale): Home, the player, Analytics and
 // Settings scale their text and cut none of it off, and Home and the player are photographed.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { AxeBuilder } from '@axe-core/playwright';
-import { consentAnswered, eventually, openApp, screenshot, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, screenshot, tickSeconds } from './harness.mjs';
 
 const start = '2024-05-01T06:00:00.000Z';
 const phone = { width: 390, height: 844 };
 const routineId = 'breakI';
 const savedSession = { routineId, currentExerciseIndex: '3', elapsedTime: '122' };
 const earlierLog = [{ date: '2024-04-29T07:00:00', routines: [{ timestamp: '2024-04-29T07:00:00.000Z', minutes: 15 }] }];
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
 
 const blocking = new Set(['serious', 'critical']);
 
@@ -47,78 +39,70 @@ async function audit(page, what, { clockHeld = false } = {}) {
   assert.deepEqual(found, [], `${what}: axe found`);
 }
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const slideShown = (page) => byTestId(page, 'page-dots').getAttribute('aria-label');
-const settledOn = (page, key) =>
-  eventually(() => byTestId(page, key).boundingBox(), (box) => box && Math.abs(box.x) < 0.5, `${key} in place`);
-const timeLeft = (page) => page.locator('[aria-label="Time left"]');
-const announcer = (page) => byTestId(page, 'announcer');
-
-test('a first launch: the consent alert and the three onboarding slides', async () => {
-  const page = await openApp(app, { time: start, viewport: phone });
+test('a first launch: the consent alert and the three onboarding slides', async (t) => {
+  const { page, app, ui } = await openApp(t, { time: start, viewport: phone });
   await page.clock.resume();
   await page.context().grantPermissions(['notifications'], { origin: app.baseUrl });
-  await page.getByText('Personalized Ads').waitFor();
+  await ui.consent.waitFor();
   await audit(page, 'the consent alert');
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
 
   for (const [n, key] of [[1, 'slide1'], [2, 'slide2'], [3, 'slide3']]) {
     if (n > 1) await page.getByRole('button', { name: 'Continue' }).click();
-    await eventually(() => slideShown(page), (s) => s === `Slide ${n} of 3`, `slide ${n}`);
-    await settledOn(page, key);
+    await eventually(ui.slideShown, (s) => s === `Slide ${n} of 3`, `slide ${n}`);
+    await ui.settledOn(key);
     await audit(page, `onboarding slide ${n}`);
   }
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-test('Home with a saved session and the challenge card, then Completed Challenges', async () => {
-  const page = await openApp(app, { storage: { ...consentAnswered, ...savedSession }, path: '/home', time: start, viewport: phone });
+test('Home with a saved session and the challenge card, then Completed Challenges', async (t) => {
+  const { page, ui } = await openApp(t, { storage: { ...consentAnswered, ...savedSession }, path: '/home', time: start, viewport: phone });
   await page.clock.resume();
   await page.getByText('Resume saved routine?').waitFor();
-  await byTestId(page, 'challenge-card').first().waitFor();
+  await ui.testId('challenge-card').first().waitFor();
   await audit(page, 'Home');
 
   await page.getByRole('link', { name: 'View Completed' }).click();
-  await byTestId(page, 'completed-challenges').waitFor();
+  await ui.testId('completed-challenges').waitFor();
   await audit(page, 'Completed Challenges');
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-test('the preview and its question, the player in a break and in an exercise, both exit alerts, the finishing view, Analytics', async () => {
-  const page = await openApp(app, {
+test('the preview and its question, the player in a break and in an exercise, both exit alerts, the finishing view, Analytics', async (t) => {
+  const { page, ui } = await openApp(t, {
     storage: { ...consentAnswered, dailyMinutesStretched: JSON.stringify(earlierLog) },
     path: `/preview/${routineId}`,
     time: start,
     viewport: phone,
   });
-  await page.getByText('START ROUTINE').waitFor();
+  const announcer = ui.testId('announcer');
+  await ui.startRoutine.waitFor();
   await audit(page, 'the preview', { clockHeld: true });
 
-  const second = await page.locator('[aria-label^="Move "][aria-label$=" up"]').nth(1).getAttribute('aria-label');
+  const second = await ui.moveUpButtons.nth(1).getAttribute('aria-label');
   await page.getByLabel(second).click();
-  await page.getByText('START ROUTINE').click();
+  await ui.startRoutine.click();
   await page.getByText("You've changed the order of the routine").waitFor();
   // The question is a dialog once it has slid in.
   await page.getByRole('dialog', { name: "You've changed the order of the routine" }).waitFor();
   await audit(page, 'the question about the changed order', { clockHeld: true });
   await page.getByText('Today Only').click();
 
-  await page.getByText('GET READY', { exact: true }).waitFor();
+  await ui.getReady.waitFor();
   await audit(page, 'the player in a break', { clockHeld: true });
-  assert.equal(await timeLeft(page).textContent(), '00:05', 'axe left the countdown alone');
+  assert.equal(await ui.timeLeft.textContent(), '00:05', 'axe left the countdown alone');
   // Each phase is told to screen readers through one polite live region; the timer reads on demand.
   const name = second.replace(/^Move (.*) up$/, '$1');
-  assert.equal(await announcer(page).getAttribute('aria-live'), 'polite');
-  assert.equal(await announcer(page).textContent(), `Get ready: ${name}, 5 seconds`);
+  assert.equal(await announcer.getAttribute('aria-live'), 'polite');
+  assert.equal(await announcer.textContent(), `Get ready: ${name}, 5 seconds`);
   assert.equal(await page.getByRole('timer').getAttribute('aria-label'), 'Time left: 5 seconds');
   await tickSeconds(page, 2);
-  assert.equal(await announcer(page).textContent(), `Get ready: ${name}, 5 seconds`, 'no announcement as the seconds tick');
+  assert.equal(await announcer.textContent(), `Get ready: ${name}, 5 seconds`, 'no announcement as the seconds tick');
 
   await tickSeconds(page, 3);
-  assert.equal(await timeLeft(page).textContent(), '00:30');
-  assert.equal(await announcer(page).textContent(), `${name}, 30 seconds`);
+  assert.equal(await ui.timeLeft.textContent(), '00:30');
+  assert.equal(await announcer.textContent(), `${name}, 30 seconds`);
   await audit(page, 'the player in an exercise', { clockHeld: true });
 
   await page.getByRole('button', { name: 'Exit & Save' }).click();
@@ -133,25 +117,24 @@ test('the preview and its question, the player in a break and in an exercise, bo
 
   for (let i = 1; i < 10; i++) await page.getByRole('button', { name: 'Skip forward' }).click();
   await page.getByRole('button', { name: 'Finish' }).click();
-  await page.getByText('Well done! 🎉').waitFor();
-  assert.equal(await announcer(page).textContent(), 'Routine finished. Well done!');
+  await ui.wellDone.waitFor();
+  assert.equal(await announcer.textContent(), 'Routine finished. Well done!');
   await audit(page, 'the finishing view', { clockHeld: true });
-  assert.equal(await page.getByText('Well done! 🎉').count(), 1, 'still the finishing view once axe is done');
+  assert.equal(await ui.wellDone.count(), 1, 'still the finishing view once axe is done');
 
   await tickSeconds(page, 1);
   await page.clock.resume();
-  await byTestId(page, 'analytics-screen').waitFor();
-  await eventually(() => byTestId(page, 'analytics-screen').getAttribute('aria-busy'), (busy) => busy === 'false', 'the figures');
+  await ui.analyticsScreen.waitFor();
+  await ui.analyticsSettled();
   await audit(page, 'Analytics');
   await page.getByRole('button', { name: 'About the Stretch Score' }).click();
-  await byTestId(page, 'stretch-score-tooltip').waitFor();
+  await ui.testId('stretch-score-tooltip').waitFor();
   await audit(page, 'Analytics with the Stretch Score tooltip');
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-test('Settings, its time picker and its alerts: permission, clear data and its result, the backup file question and refusal', async () => {
-  const page = await openApp(app, { storage: consentAnswered, path: '/settings', time: start, viewport: phone });
+test('Settings, its time picker and its alerts: permission, clear data and its result, the backup file question and refusal', async (t) => {
+  const { page, app, ui } = await openApp(t, { storage: consentAnswered, path: '/settings', time: start, viewport: phone });
   await page.clock.resume();
   await page.getByRole('switch', { name: 'Sounds' }).waitFor();
   await audit(page, 'Settings');
@@ -168,7 +151,7 @@ test('Settings, its time picker and its alerts: permission, clear data and its r
   await page.context().grantPermissions(['notifications'], { origin: app.baseUrl });
   if (!(await reminder.isChecked())) await reminder.click();
   await page.getByText('Set Time').click();
-  await byTestId(page, 'time-picker').waitFor();
+  await ui.testId('time-picker').waitFor();
   await audit(page, 'the time picker');
   await page.getByRole('button', { name: 'Cancel' }).click();
 
@@ -193,13 +176,11 @@ test('Settings, its time picker and its alerts: permission, clear data and its r
   await chooseFile('tavoru-backup.json', backup);
   await page.getByRole('button', { name: 'Import', exact: true }).waitFor();
   await audit(page, 'the import question');
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-/** A page whose browser has the text size at `scale` × the normal 16 px. */
-const openAtTextSize = (scale, { storage, path, time = start }) =>
-  openApp(app, { storage, path, time, viewport: phone, textScale: scale });
+/** A page whose browser has the text size at 200%, the normal 16 px doubled. */
+const openAtDoubleText = (t, { storage, path }) => openApp(t, { storage, path, time: start, viewport: phone, textScale: 2 });
 
 /**
  * Text the user cannot read in full: a text box that overflows itself, or one that an ancestor
@@ -235,23 +216,23 @@ const cutTexts = (page) =>
 /** The rendered size of a text, to show the text size really doubled. */
 const fontPx = (locator) => locator.first().evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
 
-test('at 200% text Home, the player, Analytics and Settings double their type and cut off no text', async () => {
-  const home = await openAtTextSize(2, { storage: { ...consentAnswered, ...savedSession }, path: '/home' });
+test('at 200% text Home, the player, Analytics and Settings double their type and cut off no text', async (t) => {
+  const { page: home, ui: homeUi } = await openAtDoubleText(t, { storage: { ...consentAnswered, ...savedSession }, path: '/home' });
   await home.clock.resume();
   await home.getByText('Resume saved routine?').waitFor();
-  await byTestId(home, 'challenge-card').first().waitFor();
+  await homeUi.testId('challenge-card').first().waitFor();
   assert.equal(await fontPx(home.getByText('Tavoru', { exact: true })), 68, 'the 34-point title at 200%');
   assert.deepEqual(await cutTexts(home), [], 'Home');
   await screenshot(home, 'home-200-percent-text.png');
   await audit(home, 'Home at 200% text');
   await home.context().close();
 
-  const player = await openAtTextSize(2, { storage: consentAnswered, path: `/preview/${routineId}` });
-  await player.getByText('START ROUTINE').click();
-  await player.getByText('GET READY', { exact: true }).waitFor();
+  const { page: player, ui: playerUi } = await openAtDoubleText(t, { storage: consentAnswered, path: `/preview/${routineId}` });
+  await playerUi.startRoutine.click();
+  await playerUi.getReady.waitFor();
   await tickSeconds(player, 6);
-  assert.equal(await timeLeft(player).textContent(), '00:29');
-  assert.equal(await fontPx(timeLeft(player)), 80, 'the 40-point timer at 200%');
+  assert.equal(await playerUi.timeLeft.textContent(), '00:29');
+  assert.equal(await fontPx(playerUi.timeLeft), 80, 'the 40-point timer at 200%');
   assert.deepEqual(await cutTexts(player), [], 'the player');
   // The controls below the fold are reached by scrolling the player.
   await player.getByRole('button', { name: 'Pause' }).scrollIntoViewIfNeeded();
@@ -261,15 +242,17 @@ test('at 200% text Home, the player, Analytics and Settings double their type an
   await screenshot(player, 'player-200-percent-text.png');
   await player.context().close();
 
-  const analytics = await openAtTextSize(2, { storage: { ...consentAnswered, dailyMinutesStretched: JSON.stringify(earlierLog) }, path: '/analytics' });
+  const { page: analytics, ui: analyticsUi } = await openAtDoubleText(t, {
+    storage: { ...consentAnswered, dailyMinutesStretched: JSON.stringify(earlierLog) },
+    path: '/analytics',
+  });
   await analytics.clock.resume();
-  await eventually(() => byTestId(analytics, 'analytics-screen').getAttribute('aria-busy'), (busy) => busy === 'false', 'the figures');
+  await analyticsUi.analyticsSettled();
   assert.deepEqual(await cutTexts(analytics), [], 'Analytics');
   await analytics.context().close();
 
-  const settings = await openAtTextSize(2, { storage: consentAnswered, path: '/settings' });
+  const { page: settings } = await openAtDoubleText(t, { storage: consentAnswered, path: '/settings' });
   await settings.clock.resume();
   await settings.getByRole('switch', { name: 'Sounds' }).waitFor();
   assert.deepEqual(await cutTexts(settings), [], 'Settings');
-  await settings.context().close();
 });

@@ -1,8 +1,8 @@
 // The Analytics tab over a seeded activity log, in Chromium over the exported web build:
 // streaks, totals, goal days, the Stretch Score, the week's bars, paging weeks, and what it stored.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot, tickSeconds } from './harness.mjs';
 
 // Wednesday 13 March 2024, midday UTC: every entry below is at least two hours from a midnight.
 const time = new Date('2024-03-13T12:00:00.000Z');
@@ -18,26 +18,15 @@ const log = [
   entry('2024-03-13T08:00:00', 20),
 ];
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
 /** Opens Analytics with the clock held at `time`. */
-async function openAnalytics(storage) {
-  const page = await openApp(app, { storage: { ...consentAnswered, ...storage }, path: '/analytics', time });
-  await byTestId(page, 'analytics-screen').waitFor();
-  return page;
+async function openAnalytics(t, storage) {
+  const opened = await openApp(t, { storage: { ...consentAnswered, ...storage }, path: '/analytics', time });
+  await opened.ui.analyticsScreen.waitFor();
+  return opened;
 }
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-
-test('the Analytics tab shows the figures of the log and stores the derived records', async () => {
-  const page = await openAnalytics({ dailyMinutesStretched: JSON.stringify(log) });
+test('the Analytics tab shows the figures of the log and stores the derived records', async (t) => {
+  const { page, ui } = await openAnalytics(t, { dailyMinutesStretched: JSON.stringify(log) });
 
   const shown = await eventually(() => readAnalyticsFigures(page), (f) => f.current === '3 days' && !f.busy, 'figures after the runs');
   assert.deepEqual(shown, {
@@ -81,25 +70,24 @@ test('the Analytics tab shows the figures of the log and stores the derived reco
   // when it loaded, so a taller window afterwards shows the whole tab at phone proportions.
   await tickSeconds(page, 2);
   const viewport = page.viewportSize();
-  const contentHeight = await byTestId(page, 'analytics-screen').evaluate((scroll) => scroll.scrollHeight);
+  const contentHeight = await ui.analyticsScreen.evaluate((scroll) => scroll.scrollHeight);
   await page.setViewportSize({ width: viewport.width, height: contentHeight + 90 });
   await screenshot(page, 'analytics.png');
   await page.setViewportSize(viewport);
 
   // Paging: NEXT is disabled in the current week, PREV shows the week before, NEXT comes back.
-  assert.equal(await byTestId(page, 'week-next').getAttribute('aria-disabled'), 'true');
-  await byTestId(page, 'week-prev').click();
+  assert.equal(await ui.testId('week-next').getAttribute('aria-disabled'), 'true');
+  await ui.testId('week-prev').click();
   await eventually(() => readAnalyticsFigures(page), (f) => f.week === '4-10 March 2024' && f.weekTotal === 'Total: 0 min', 'the week before');
-  assert.notEqual(await byTestId(page, 'week-next').getAttribute('aria-disabled'), 'true');
-  await byTestId(page, 'week-next').click();
+  assert.notEqual(await ui.testId('week-next').getAttribute('aria-disabled'), 'true');
+  await ui.testId('week-next').click();
   await eventually(() => readAnalyticsFigures(page), (f) => f.week === '11-17 March 2024' && f.weekTotal === 'Total: 40 min', 'back to this week');
 
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-test('an empty log shows zeros and stores only the streak keys', async () => {
-  const page = await openAnalytics({});
+test('an empty log shows zeros and stores only the streak keys', async (t) => {
+  const { page } = await openAnalytics(t, {});
   const shown = await eventually(() => readAnalyticsFigures(page), (f) => !f.busy && f.current !== undefined, 'figures');
   assert.equal(shown.current, '0 days');
   assert.equal(shown.total, '0 min');
@@ -111,5 +99,4 @@ test('an empty log shows zeros and stores only the streak keys', async () => {
   assert.deepEqual(derived.sort(), ['currentStreak', 'longestStreak']);
   assert.equal(stored.longestStreak, '0');
   assert.equal(stored.currentStreak, '0');
-  await page.context().close();
 });

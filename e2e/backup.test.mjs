@@ -1,10 +1,10 @@
 // Export and import of all stored data, through the Settings rows in Chromium over the exported web
 // build: the downloaded file holds the store, and after clear data the file brings the same figures back.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
-import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot, startApp } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot } from './harness.mjs';
 
 // Wednesday 13 March 2024, midday UTC: every entry is at least two hours from a midnight.
 const time = new Date('2024-03-13T12:00:00.000Z');
@@ -33,21 +33,10 @@ const seed = {
 const deviceOnly = ['expoPushToken', 'routineId', 'currentExerciseIndex', 'elapsedTime'];
 const without = (stored, keys) => Object.fromEntries(Object.entries(stored).filter(([key]) => !keys.includes(key)));
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const phone = { width: 390, height: 844 };
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const tab = (page, name) => page.getByRole('button').filter({ hasText: new RegExp(`${name}$`) });
-const alertDialog = (page) => page.getByRole('alert');
-const pressAlertButton = (page, text) => alertDialog(page).getByRole('button', { name: text, exact: true }).click();
-
-const analyticsFigures = async (page) => {
-  await tab(page, 'Analytics').click();
+const analyticsFigures = async (page, ui) => {
+  await ui.tab('Analytics').click();
   await page.waitForURL(/\/analytics$/);
   return eventually(
     () => readAnalyticsFigures(page),
@@ -56,21 +45,21 @@ const analyticsFigures = async (page) => {
   );
 };
 
-const openSettings = async (page) => {
-  await tab(page, 'Settings').click();
+const openSettings = async (page, ui) => {
+  await ui.tab('Settings').click();
   await page.waitForURL(/\/settings$/);
   await page.getByText('Import Data').waitFor();
 };
 
-test('a backup exported from Settings, after clear data, imports back to the same figures', async () => {
-  const page = await openApp(app, { storage: seed, path: '/analytics', time, viewport: { width: 390, height: 844 } });
-  await byTestId(page, 'analytics-screen').waitFor();
-  const figures = await analyticsFigures(page);
+test('a backup exported from Settings, after clear data, imports back to the same figures', async (t) => {
+  const { page, ui } = await openApp(t, { storage: seed, path: '/analytics', time, viewport: phone });
+  await ui.analyticsScreen.waitFor();
+  const figures = await analyticsFigures(page, ui);
   assert.equal(figures.current, '3 days');
   assert.equal(figures.total, '55 min'); // 54.5 rounded up
 
   // Export: the download holds every stored text exactly, less the device's own keys.
-  await openSettings(page);
+  await openSettings(page, ui);
   const stored = await readStorage(page);
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('Export Data').click()]);
   assert.equal(download.suggestedFilename(), 'tavoru-backup-2024-03-13.json');
@@ -87,47 +76,45 @@ test('a backup exported from Settings, after clear data, imports back to the sam
 
   // Clear data empties the store; the running app keeps what it shows until the next start.
   await page.getByText('Clear Data').click();
-  await pressAlertButton(page, 'Proceed');
-  await alertDialog(page).getByText('Data successfully cleared!').waitFor();
-  await pressAlertButton(page, 'OK');
+  await ui.pressAlertButton('Proceed');
+  await ui.alert.getByText('Data successfully cleared!').waitFor();
+  await ui.pressAlertButton('OK');
   assert.deepEqual(await readStorage(page), {});
 
   // Import through the file input: the question names what the file holds.
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Import Data').click()]);
   await chooser.setFiles({ name: download.suggestedFilename(), mimeType: 'application/json', buffer: Buffer.from(fileText) });
-  await alertDialog(page).waitFor();
+  await ui.alert.waitFor();
   assert.equal(
-    await alertDialog(page).innerText().then((t) => t.replace(/\s+/g, ' ').trim()),
+    await ui.alert.innerText().then((t) => t.replace(/\s+/g, ' ').trim()),
     "Import Data 5 sessions from 1 March 2024 to 13 March 2024, 1 challenge completed. Add them to this phone's history? CANCEL IMPORT",
   );
   await screenshot(page, 'backup-import-question.png');
-  await pressAlertButton(page, 'Import');
-  await alertDialog(page).getByText('Data successfully imported!').waitFor();
+  await ui.pressAlertButton('Import');
+  await ui.alert.getByText('Data successfully imported!').waitFor();
   await screenshot(page, 'backup-imported.png');
-  await pressAlertButton(page, 'OK');
+  await ui.pressAlertButton('OK');
 
   const restored = await readStorage(page);
   for (const [key, value] of Object.entries(file.data)) assert.equal(restored[key], value, `${key} restored as exported`);
   for (const key of deviceOnly) assert.equal(restored[key], undefined, `${key} not restored`);
-  assert.deepEqual(await analyticsFigures(page), figures);
+  assert.deepEqual(await analyticsFigures(page, ui), figures);
 
   // A fresh start reads the same figures from the imported store.
   await page.reload();
   await page.waitForURL(/\/(analytics|home)$/);
-  assert.deepEqual(await analyticsFigures(page), figures);
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(await analyticsFigures(page, ui), figures);
+  assert.deepEqual(page.errors, []);
 });
 
-test('a file that is not a Tavoru backup is refused with a message and changes nothing', async () => {
-  const page = await openApp(app, { storage: seed, path: '/settings', time, viewport: { width: 390, height: 844 } });
+test('a file that is not a Tavoru backup is refused with a message and changes nothing', async (t) => {
+  const { page, ui } = await openApp(t, { storage: seed, path: '/settings', time, viewport: phone });
   await page.getByText('Import Data').waitFor();
   const stored = await readStorage(page);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Import Data').click()]);
   await chooser.setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"format":"notes","data":{}}') });
-  await alertDialog(page).getByText('This file is not a Tavoru backup. Nothing was changed.').waitFor();
+  await ui.alert.getByText('This file is not a Tavoru backup. Nothing was changed.').waitFor();
   await screenshot(page, 'backup-refused.png');
-  await pressAlertButton(page, 'OK');
+  await ui.pressAlertButton('OK');
   assert.deepEqual(await readStorage(page), stored);
-  await page.context().close();
 });

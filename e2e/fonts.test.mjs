@@ -1,14 +1,8 @@
 // The web build's fonts and icons: eight Latin-subset WOFF2 faces, no TTF and no icon font fetched,
 // and no text drawn before its face has loaded.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, startApp } from './harness.mjs';
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+import { consentAnswered, openApp } from './harness.mjs';
 
 const families = ['Roboto-Black', 'Poppins-Bold', 'Poppins-Regular', 'Poppins-Light', 'Poppins-SemiBold', 'Poppins-Black', 'Poppins-ExtraBold', 'Poppins-Medium'];
 
@@ -25,22 +19,22 @@ function watchFirstText() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-test('the fonts are the eight WOFF2 faces, loaded before the first text shows; icons are drawn, not fetched', async () => {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+test('the fonts are the eight WOFF2 faces, loaded before the first text shows; icons are drawn, not fetched', async (t) => {
   const fetched = [];
-  page.on('response', async (response) => {
-    const url = response.url();
-    if (/\.(ttf|otf|woff2?)(\?|$)/.test(url)) fetched.push({ url, bytes: (await response.body()).length });
+  const { page, ui } = await openApp(t, {
+    storage: consentAnswered,
+    path: '/home',
+    viewport: { width: 390, height: 844 },
+    // Everything the app's page fetches is seen, and the first text is watched from before the app's code runs.
+    beforeLoad: async (page) => {
+      page.on('response', async (response) => {
+        const url = response.url();
+        if (/\.(ttf|otf|woff2?)(\?|$)/.test(url)) fetched.push({ url, bytes: (await response.body()).length });
+      });
+      await page.addInitScript(watchFirstText);
+    },
   });
-  // The store is written on a blank page of the app's origin, as the harness does, before the app loads.
-  await page.goto(`${app.baseUrl}/__seed`);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, consentAnswered);
-  await page.addInitScript(watchFirstText);
-  await page.goto(`${app.baseUrl}/home`);
-  const home = page.getByRole('button').filter({ hasText: /Home$/ });
+  const home = ui.tab('Home');
   await home.waitFor();
 
   const first = await page.evaluate(() => window.__firstText);
@@ -64,5 +58,4 @@ test('the fonts are the eight WOFF2 faces, loaded before the first text shows; i
   assert.match(label.family, /Poppins-Medium/);
   assert.equal(label.drawn, true);
   assert.equal(await home.locator('svg path').count(), 1, 'the tab icon is an svg path');
-  await context.close();
 });

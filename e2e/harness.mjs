@@ -1,4 +1,5 @@
 // Shared set-up of the browser tests: the exported web build served on loopback, driven in Chromium.
+// A test opens the app with `const { page, app, ui } = await openApp(t, { storage, path, time })`.
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -39,7 +40,7 @@ function serve() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-export async function startApp({ args = [] } = {}) {
+async function startApp({ args = [] } = {}) {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web` first.');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
@@ -59,24 +60,66 @@ export async function startApp({ args = [] } = {}) {
   };
 }
 
+const autoplayArgs = ['--autoplay-policy=no-user-gesture-required'];
+// One served app and browser per set of browser flags, shared by the tests of a file.
+const served = new Map();
+// How long an unused app waits for the file's next test before it is closed; tests start well within it.
+const idleMs = 200;
+
+/** The served app for `autoplay`, started or reused, and the call that lets it go. */
+async function holdApp(autoplay) {
+  const key = autoplay ? 'autoplay' : 'plain';
+  let entry = served.get(key);
+  if (!entry) {
+    entry = { app: startApp({ args: autoplay ? autoplayArgs : [] }), users: 0, idle: undefined };
+    served.set(key, entry);
+  }
+  clearTimeout(entry.idle);
+  entry.users += 1;
+  const release = () => {
+    entry.users -= 1;
+    if (entry.users > 0) return;
+    entry.idle = setTimeout(() => {
+      if (served.get(key) === entry) served.delete(key);
+      entry.app.then((app) => app.close()).catch(() => undefined);
+    }, idleMs);
+  };
+  try {
+    return { app: await entry.app, release };
+  } catch (error) {
+    if (served.get(key) === entry) served.delete(key);
+    throw error;
+  }
+}
+
+/**
+ * The served build and its Chromium for a test that opens its own pages, held until the test ends.
+ * `autoplay` lets media play without a user gesture.
+ */
+export async function servedApp(t, { autoplay = false } = {}) {
+  const { app, release } = await holdApp(autoplay);
+  t.after(release);
+  return app;
+}
+
 /**
  * Opens the app in a fresh phone-sized page. `storage` is written to the store first;
  * `time` installs Playwright's clock, held at that instant from before the app's first script
  * runs, so tests move time with tickSeconds. `textScale` sets the browser's text size to that many
- * times the normal 16 px.
+ * times the normal 16 px. `permissions` are granted before the app loads; `beforeLoad` gets the
+ * page just before it opens the app.
  */
-export async function openApp(app, { storage = {}, path = '/', time, viewport = { width: 412, height: 915 }, textScale } = {}) {
+async function openPage(app, { storage = {}, path = '/', time, viewport = { width: 412, height: 915 }, textScale, permissions, beforeLoad } = {}) {
   const context = await app.browser.newContext({ viewport });
+  if (permissions) await context.grantPermissions(permissions, { origin: app.baseUrl });
   const page = await context.newPage();
   if (textScale) {
     // The browser's font-size setting, as a user sets it; the app reads it once as it loads.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * textScale, fixed: 13 * textScale } });
   }
-  page.on('pageerror', (error) => {
-    page.errors ??= [];
-    page.errors.push(error);
-  });
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error));
   await page.goto(app.baseUrl + seedPath);
   if (time) {
     // The installed clock runs until held, so it starts a second early and is held at `time`.
@@ -87,8 +130,69 @@ export async function openApp(app, { storage = {}, path = '/', time, viewport = 
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  await beforeLoad?.(page);
   await page.goto(app.baseUrl + path);
   return page;
+}
+
+/**
+ * One test's app: the served build (started or reused), a page opened on it as openPage describes
+ * and closed when the test ends, and the selectors the tests share. `autoplay` as for servedApp.
+ */
+export async function openApp(t, { autoplay = false, ...open } = {}) {
+  const { app, release } = await holdApp(autoplay);
+  let page;
+  t.after(async () => {
+    await page?.context().close();
+    release();
+  });
+  page = await openPage(app, open);
+  return { page, app, ui: selectors(page) };
+}
+
+/** The controls and readings of the app's screens that the tests share. */
+function selectors(page) {
+  const testId = (id) => page.locator(`[data-testid="${id}"]`);
+  const moveUpButtons = page.locator('[aria-label^="Move "][aria-label$=" up"]');
+  const alert = page.getByRole('alert');
+  return {
+    testId,
+    /** A text shown exactly so; hidden copies (the preview under the player, a screen left below) do not count. */
+    shown: (text) => page.getByText(text, { exact: true }).filter({ visible: true }),
+    /** A tab item: a button holding its icon glyph and its label. */
+    tab: (label) => page.getByRole('button').filter({ hasText: new RegExp(`${label}$`) }),
+    consent: page.getByText('Personalized Ads'),
+    startRoutine: page.getByText('START ROUTINE'),
+    getReady: page.getByText('GET READY', { exact: true }),
+    wellDone: page.getByText('Well done! 🎉'),
+    timeLeft: page.locator('[aria-label="Time left"]'),
+    homeScreen: testId('home-screen').filter({ visible: true }),
+    analyticsScreen: testId('analytics-screen'),
+    alert,
+    pressAlertButton: (name) => alert.getByRole('button', { name, exact: true }).click(),
+    /** The preview's "Move … up" buttons, one per exercise in the order shown. */
+    moveUpButtons,
+    /** The exercise names of the preview, in its order. */
+    previewNames: () =>
+      moveUpButtons.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label').replace(/^Move (.*) up$/, '$1'))),
+    /** Waits until the Analytics screen has its figures. */
+    analyticsSettled: async () => {
+      await testId('analytics-screen').waitFor();
+      return eventually(() => testId('analytics-screen').getAttribute('aria-busy'), (busy) => busy === 'false', 'the analytics runs');
+    },
+    /** The onboarding slide the page dots name. */
+    slideShown: () => testId('page-dots').getAttribute('aria-label'),
+    /** Waits until the page turn has ended with the slide `key` filling the window. */
+    settledOn: (key) => eventually(() => testId(key).boundingBox(), (box) => box && Math.abs(box.x) < 0.5, `${key} in place`),
+    /** The media element of a sound, read as the browser has it: whether it runs and how far it got. */
+    mediaState: (sound) =>
+      page.evaluate((name) => {
+        const media = [...document.querySelectorAll('audio')].find((m) => m.dataset.sound === name);
+        return media
+          ? { paused: media.paused, ended: media.ended, currentTime: media.currentTime, error: media.error?.code ?? null, inPage: true }
+          : { inPage: false };
+      }, sound),
+  };
 }
 
 export const readStorage = (page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));

@@ -1,8 +1,8 @@
 // Home in Chromium over the exported web build: the walk from a fresh store, a category card,
 // the first-steps challenge over three days of routines, the completed list, and a saved session resumed.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, openApp, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readStorage, screenshot, tickSeconds } from './harness.mjs';
 
 const phone = { width: 390, height: 844 };
 const firstDay = new Date('2024-05-01T12:00:00.000Z');
@@ -10,19 +10,6 @@ const dayMs = 86_400_000;
 // The shortest routines have ten exercises: 10 × 35 s.
 const routineId = 'breakI';
 const routineSeconds = 10 * 35;
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const homeScreen = (page) => byTestId(page, 'home-screen').filter({ visible: true });
-const tab = (page, label) => page.getByRole('button').filter({ hasText: new RegExp(`${label}$`) });
 
 /** What the challenge card shows: title, tag, and the right-hand side. */
 const card = (page) =>
@@ -41,56 +28,44 @@ const card = (page) =>
     };
   });
 
-const analyticsSettled = (page) =>
-  eventually(
-    () => page.evaluate(() => document.querySelector('[data-testid="analytics-screen"]')?.getAttribute('aria-busy')),
-    (busy) => busy === 'false',
-    'the analytics runs',
-  );
-
-const previewNames = (page) =>
-  page
-    .locator('[aria-label^="Move "][aria-label$=" up"]')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label').replace(/^Move (.*) up$/, '$1')));
-
 /**
  * From Home: a row's card, its preview, the routine to its end, and the Analytics tab it lands on.
  * The first nine exercises are skipped through and the last one runs its full time.
  */
-async function finishRoutineFromHome(page) {
-  await byTestId(page, `routine-card-${routineId}`).first().click();
+async function finishRoutineFromHome(page, ui) {
+  await ui.testId(`routine-card-${routineId}`).first().click();
   await page.waitForURL(new RegExp(`/preview/${routineId}$`));
-  const names = await previewNames(page);
-  await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY', { exact: true }).waitFor();
+  const names = await ui.previewNames();
+  await ui.startRoutine.click();
+  await ui.getReady.waitFor();
   for (const name of names.slice(1)) {
     await page.getByLabel('Skip forward').click();
-    await visibleText(page, name).waitFor();
+    await ui.shown(name).waitFor();
   }
   await tickSeconds(page, 35);
-  await page.getByText('Well done! 🎉').waitFor();
+  await ui.wellDone.waitFor();
   await tickSeconds(page, 1);
   await page.waitForURL(/\/analytics(\?|$)/);
-  await analyticsSettled(page);
+  await ui.analyticsSettled();
 }
 
-test('a fresh store: the consent prompt and the onboarding slides, then Home with today, the challenge and the rows; a card opens its preview', async () => {
-  const page = await openApp(app, { time: firstDay, viewport: phone });
-  await page.getByText('Personalized Ads').waitFor();
+test('a fresh store: the consent prompt and the onboarding slides, then Home with today, the challenge and the rows; a card opens its preview', async (t) => {
+  const { page, ui } = await openApp(t, { time: firstDay, viewport: phone });
+  await ui.consent.waitFor();
   await page.getByRole('button', { name: "Don't Allow" }).click();
   await page.waitForURL(/\/welcome$/);
   // Onboarding's three slides, each left with its button, lead to Home.
   for (const title of ['Start your 15 min daily stretching habit', 'Maintain your streak to score high', 'Get a daily reminder to meet your goal']) {
-    await visibleText(page, title).waitFor();
+    await ui.shown(title).waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
   }
   await page.waitForURL(/\/home$/);
-  await homeScreen(page).waitFor();
-  assert.equal(await page.getByText('Personalized Ads').count(), 0);
+  await ui.homeScreen.waitFor();
+  assert.equal(await ui.consent.count(), 0);
 
-  await visibleText(page, 'Tavoru').waitFor();
-  await visibleText(page, "You've completed 0% of your daily goal!").waitFor();
-  await visibleText(page, "Today's Full Body Routine").waitFor();
+  await ui.shown('Tavoru').waitFor();
+  await ui.shown("You've completed 0% of your daily goal!").waitFor();
+  await ui.shown("Today's Full Body Routine").waitFor();
   await eventually(() => card(page), (c) => c?.title === 'Unlock challenges', 'the first-steps card');
   assert.deepEqual(await card(page), {
     title: 'Unlock challenges',
@@ -101,36 +76,35 @@ test('a fresh store: the consent prompt and the onboarding slides, then Home wit
     isNew: false,
   });
   for (const heading of ['Quick & Easy', 'Targeted', 'At Work', 'Relaxing', 'Preventive', 'Flexibility', 'Strength']) {
-    await visibleText(page, heading).waitFor();
+    await ui.shown(heading).waitFor();
   }
-  assert.equal(await byTestId(page, 'resume-banner').count(), 0);
+  assert.equal(await ui.testId('resume-banner').count(), 0);
   await screenshot(page, 'home-top.png');
 
-  await visibleText(page, 'At Work').scrollIntoViewIfNeeded();
-  await homeScreen(page).evaluate((el) => el.scrollBy(0, 340));
+  await ui.shown('At Work').scrollIntoViewIfNeeded();
+  await ui.homeScreen.evaluate((el) => el.scrollBy(0, 340));
   await screenshot(page, 'home-rows.png');
 
-  await byTestId(page, 'routine-card-hips').click();
+  await ui.testId('routine-card-hips').click();
   await page.waitForURL(/\/preview\/hips$/);
-  await visibleText(page, 'Hip Opener').waitFor();
-  await page.getByText('START ROUTINE').waitFor();
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  await ui.shown('Hip Opener').waitFor();
+  await ui.startRoutine.waitFor();
+  assert.deepEqual(page.errors, []);
 });
 
-test('first steps joined, a routine on three consecutive days: the ribbon, then the month; "View Completed" lists it', async () => {
-  const page = await openApp(app, { storage: consentAnswered, path: '/home', time: firstDay, viewport: phone });
+test('first steps joined, a routine on three consecutive days: the ribbon, then the month; "View Completed" lists it', async (t) => {
+  const { page, ui } = await openApp(t, { storage: consentAnswered, path: '/home', time: firstDay, viewport: phone });
   await eventually(() => card(page), (c) => c?.join === 'JOIN', 'JOIN offered');
-  await byTestId(page, 'challenge-join').click();
+  await ui.testId('challenge-join').click();
   await eventually(() => card(page), (c) => c?.progress === '0 of 3', 'joined: 0 / 3');
   const stored = await readStorage(page);
   assert.deepEqual(JSON.parse(stored['joinedChallenge-firststeps']), { joined: true, joinDate: '2024-05-01', challengeId: 'firststeps' });
 
   for (const day of [1, 2, 3]) {
     if (day > 1) await page.clock.pauseAt(new Date(firstDay.getTime() + (day - 1) * dayMs));
-    await finishRoutineFromHome(page);
-    await tab(page, 'Home').click();
-    await homeScreen(page).waitFor();
+    await finishRoutineFromHome(page, ui);
+    await ui.tab('Home').click();
+    await ui.homeScreen.waitFor();
     if (day < 3) await eventually(() => card(page), (c) => c?.progress === `${day} of 3`, `day ${day}: ${day} / 3`);
   }
   await eventually(() => card(page), (c) => c?.title === 'Unlock challenges' && c.complete, 'the ribbon on first steps');
@@ -145,9 +119,9 @@ test('first steps joined, a routine on three consecutive days: the ribbon, then 
     [['firststeps', 'FIRST STEPS', '2024-05-03']],
   );
 
-  await tab(page, 'Analytics').click();
-  await analyticsSettled(page);
-  await tab(page, 'Home').click();
+  await ui.tab('Analytics').click();
+  await ui.analyticsSettled();
+  await ui.tab('Home').click();
   await eventually(() => card(page), (c) => c?.title === 'May Challenge', "the month's challenge");
   assert.deepEqual(await card(page), {
     title: 'May Challenge',
@@ -159,46 +133,45 @@ test('first steps joined, a routine on three consecutive days: the ribbon, then 
   });
   assert.equal(JSON.parse((await readStorage(page))['completedChallenges-2024']).length, 1);
 
-  await visibleText(page, 'View Completed').click();
+  await ui.shown('View Completed').click();
   await page.waitForURL(/\/completed-challenges$/);
-  await visibleText(page, '2024').waitFor();
-  await visibleText(page, 'Unlock challenges').waitFor();
-  await visibleText(page, 'Strike a 3 day streak to unlock monthly challenges.').waitFor();
+  await ui.shown('2024').waitFor();
+  await ui.shown('Unlock challenges').waitFor();
+  await ui.shown('Strike a 3 day streak to unlock monthly challenges.').waitFor();
   await screenshot(page, 'completed-challenges.png');
   await page.getByLabel('Back to Home').click();
   await page.waitForURL(/\/home$/);
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-test('"Exit & Save" in the player, the banner on Home, and "Yes" resumes at the saved exercise and time', async () => {
-  const page = await openApp(app, { storage: consentAnswered, path: `/preview/${routineId}`, time: firstDay, viewport: phone });
-  await page.getByText('START ROUTINE').waitFor();
-  const names = await previewNames(page);
+test('"Exit & Save" in the player, the banner on Home, and "Yes" resumes at the saved exercise and time', async (t) => {
+  const { page, ui } = await openApp(t, { storage: consentAnswered, path: `/preview/${routineId}`, time: firstDay, viewport: phone });
+  await ui.startRoutine.waitFor();
+  const names = await ui.previewNames();
   assert.equal(names.length, 10);
 
-  await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY', { exact: true }).waitFor();
+  await ui.startRoutine.click();
+  await ui.getReady.waitFor();
   await tickSeconds(page, 5 + 30 + 2);
-  await visibleText(page, names[1]).waitFor();
+  await ui.shown(names[1]).waitFor();
   await page.getByText('Exit & Save').click();
   await page.getByRole('button', { name: /yes, save session/i }).click();
   await page.waitForURL(/\/home(\?|$)/);
 
-  await byTestId(page, 'resume-banner').waitFor();
-  await visibleText(page, 'Resume saved routine?').waitFor();
+  await ui.testId('resume-banner').waitFor();
+  await ui.shown('Resume saved routine?').waitFor();
   const saved = await readStorage(page);
   assert.deepEqual([saved.routineId, saved.currentExerciseIndex, saved.elapsedTime], [routineId, '1', '37']);
 
-  await visibleText(page, 'Yes').click();
+  await ui.shown('Yes').click();
   await page.waitForURL(new RegExp(`/routine/${routineId}\\?`));
   const url = new URL(page.url());
   assert.equal(url.searchParams.get('fromSavedSession'), 'true');
   assert.equal(url.searchParams.get('currentExerciseIndex'), '1');
 
   // The player opens on the saved exercise's break, its bar at 37 of 350 seconds.
-  await visibleText(page, names[1]).waitFor();
-  await page.getByText('GET READY', { exact: true }).waitFor();
+  await ui.shown(names[1]).waitFor();
+  await ui.getReady.waitFor();
   const barShare = () =>
     page.evaluate(() => {
       const tracks = [...document.querySelectorAll('[data-testid="progress-track"]')].filter((t) => t.offsetParent !== null);
@@ -213,6 +186,5 @@ test('"Exit & Save" in the player, the banner on Home, and "Yes" resumes at the 
 
   const after = await readStorage(page);
   for (const key of ['routineId', 'currentExerciseIndex', 'elapsedTime']) assert.equal(after[key], undefined);
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });

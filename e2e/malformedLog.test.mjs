@@ -1,9 +1,9 @@
 // A log holding malformed entries, in Chromium over the exported web build: the Analytics tab
 // shows the figures of the other entries, and a routine finished over it is appended with every
 // stored entry, the malformed ones too, still there as it was.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, openApp, readAnalyticsFigures, readStorage, screenshot, tickSeconds } from './harness.mjs';
 
 // Wednesday 13 March 2024, midday UTC: every entry below is at least two hours from a midnight.
 const time = '2024-03-13T12:00:00.000Z';
@@ -23,16 +23,8 @@ const malformed = [
   '{"date":"2024-03-13T10:00:00","routines":[{"timestamp":"2024-03-13T10:00:00.000Z","minutes":1e999}]}',
 ];
 const logText = `[${[good[0], malformed[0], good[1], good[2], malformed[1], good[3], malformed[2], good[4], malformed[3]].join(',')}]`;
-
-let app;
-before(async () => {
-  app = await startApp({ args: ['--autoplay-policy=no-user-gesture-required'] });
-});
-after(async () => {
-  await app?.close();
-});
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+// The app over that log, the clock held at `time`.
+const overLog = { storage: { ...consentAnswered, dailyMinutesStretched: logText }, time, autoplay: true };
 
 // Every figure but the highlights and the week's name, which this log does not set apart.
 const figures = async (page) => {
@@ -40,9 +32,9 @@ const figures = async (page) => {
   return shown;
 };
 
-test('Analytics shows the figures of the well-formed entries and leaves the log as it was', async () => {
-  const page = await openApp(app, { storage: { ...consentAnswered, dailyMinutesStretched: logText }, path: '/analytics', time });
-  await byTestId(page, 'analytics-screen').waitFor();
+test('Analytics shows the figures of the well-formed entries and leaves the log as it was', async (t) => {
+  const { page, ui } = await openApp(t, { ...overLog, path: '/analytics' });
+  await ui.analyticsScreen.waitFor();
   const shown = await eventually(() => figures(page), (f) => f.current === '3 days' && !f.busy, 'figures after the runs');
   // The same figures as the log without its malformed entries (see analytics.test.mjs).
   assert.deepEqual(shown, {
@@ -68,18 +60,17 @@ test('Analytics shows the figures of the well-formed entries and leaves the log 
   assert.equal(stored.achievedDays, '["2024-03-12","2024-03-13"]');
   await tickSeconds(page, 2);
   await screenshot(page, 'analytics-malformed-log.png');
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-test('a routine finished over the log is appended after every stored entry, the malformed ones too', async () => {
-  const page = await openApp(app, { storage: { ...consentAnswered, dailyMinutesStretched: logText }, path: '/preview/breakI', time });
-  await page.getByText('START ROUTINE').waitFor();
-  await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY', { exact: true }).waitFor();
+test('a routine finished over the log is appended after every stored entry, the malformed ones too', async (t) => {
+  const { page, ui } = await openApp(t, { ...overLog, path: '/preview/breakI' });
+  await ui.startRoutine.waitFor();
+  await ui.startRoutine.click();
+  await ui.getReady.waitFor();
   // Ten exercises of 5 + 30 seconds; the finishing view, then the Analytics tab.
   await tickSeconds(page, 10 * 35);
-  await page.getByText('Well done! 🎉').waitFor();
+  await ui.wellDone.waitFor();
   await tickSeconds(page, 1);
   await page.waitForURL(/\/analytics(\?|$)/);
 
@@ -93,6 +84,5 @@ test('a routine finished over the log is appended after every stored entry, the 
   // Today's five minutes join the figures; the malformed entries still count nowhere.
   await eventually(() => figures(page), (f) => f.total === '55 min' && !f.busy, 'figures with the new routine');
   assert.equal((await figures(page)).bars[2], 'Wednesday, 25 minutes');
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });

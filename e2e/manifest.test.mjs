@@ -1,17 +1,11 @@
 // The web app can be installed: the page links a web manifest that names the app, its colours and
 // its icons, and every icon it names is served at the size it states.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, openApp, startApp } from './harness.mjs';
+import { consentAnswered, openApp } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
-
-test('the page links a web manifest that names the app, its colours and its icons', async () => {
-  const page = await openApp(app, { storage: consentAnswered });
+test('the page links a web manifest that names the app, its colours and its icons', async (t) => {
+  const { page, app } = await openApp(t, { storage: consentAnswered });
   await page.waitForURL(/\/home$/);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const response = await page.request.get(new URL(href, app.baseUrl).href);
@@ -55,6 +49,5 @@ test('the page links a web manifest that names the app, its colours and its icon
   // Unknown paths are the app's page, so the type tells a served icon from a missing one.
   const favicon = await page.request.get(new URL(await page.locator('link[rel="icon"]').getAttribute('href'), app.baseUrl).href);
   assert.match(favicon.headers()['content-type'], /^image\//);
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });

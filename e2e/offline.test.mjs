@@ -1,6 +1,6 @@
 // The web app after one visit, with the network gone: it opens, runs a routine to its end and logs
 // it. And a new build: it takes over on the next visit, whole, or not at all.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import handler from 'serve-handler';
-import { consentAnswered, distDir, eventually, openApp, readStorage, startApp, tickSeconds } from './harness.mjs';
+import { consentAnswered, distDir, eventually, openApp, readStorage, servedApp, tickSeconds } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,75 +18,58 @@ const routineId = 'breakI';
 const start = '2024-05-01T06:00:00.000Z';
 const earlierLog = [{ date: '2024-04-29T07:00:00', routines: [{ timestamp: '2024-04-29T07:00:00.000Z', minutes: 15 }] }];
 
-let app;
-before(async () => {
-  app = await startApp({ args: ['--autoplay-policy=no-user-gesture-required'] });
-});
-after(async () => {
-  await app?.close();
-});
-
 /** Waits until the service worker has stored the app and serves this page. */
 async function workerInCharge(page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), Boolean, 'page served by the worker', 10000);
 }
 
-const mediaState = (page, sound) =>
-  page.evaluate((name) => {
-    const media = [...document.querySelectorAll('audio')].find((m) => m.dataset.sound === name);
-    return media ? { paused: media.paused, currentTime: media.currentTime, error: media.error?.code ?? null, inPage: true } : { inPage: false };
-  }, sound);
-
 const storedClips = (page) =>
   page.evaluate(async () => (await (await caches.open('tavoru-clips')).keys()).map((request) => new URL(request.url).pathname));
 
-const shownName = (page, name) => page.getByText(name, { exact: true }).filter({ visible: true });
-const firstExercise = async (page) =>
-  (await page.locator('[aria-label^="Move "][aria-label$=" up"]').first().getAttribute('aria-label')).replace(/^Move (.*) up$/, '$1');
-
-test('after one visit the app opens, runs a routine to its end and logs it with the network gone', async () => {
-  const page = await openApp(app, {
+test('after one visit the app opens, runs a routine to its end and logs it with the network gone', async (t) => {
+  const { page, app, ui } = await openApp(t, {
     storage: { ...consentAnswered, dailyMinutesStretched: JSON.stringify(earlierLog) },
     path: `/preview/${routineId}`,
     time: start,
+    autoplay: true,
   });
-  await page.getByText('START ROUTINE').waitFor();
-  const first = await firstExercise(page);
+  await ui.startRoutine.waitFor();
+  const [first] = await ui.previewNames();
   await workerInCharge(page);
 
   // Online, the first exercise's clip plays once and is kept.
-  await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY', { exact: true }).waitFor();
+  await ui.startRoutine.click();
+  await ui.getReady.waitFor();
   await tickSeconds(page, 5);
-  await eventually(() => mediaState(page, first), (m) => m.inPage && !m.paused && m.currentTime > 0, 'clip playing online');
+  await eventually(() => ui.mediaState(first), (m) => m.inPage && !m.paused && m.currentTime > 0, 'clip playing online');
   await eventually(() => storedClips(page), (clips) => clips.length === 1, 'played clip stored');
   await page.goto(`${app.baseUrl}/preview/${routineId}`);
-  await page.getByText('START ROUTINE').waitFor();
+  await ui.startRoutine.waitFor();
 
   await page.context().setOffline(true);
   await page.reload();
   assert.equal(await page.evaluate(() => navigator.onLine), false);
-  await page.getByText('START ROUTINE').waitFor();
+  await ui.startRoutine.waitFor();
 
   await page.goto(`${app.baseUrl}/`);
   await page.waitForURL(/\/home$/);
-  await page.locator('[data-testid="home-screen"]').filter({ visible: true }).waitFor();
-  await page.locator(`[data-testid="routine-card-${routineId}"]`).first().click();
+  await ui.homeScreen.waitFor();
+  await ui.testId(`routine-card-${routineId}`).first().click();
   await page.waitForURL(new RegExp(`/preview/${routineId}$`));
-  await page.getByText('START ROUTINE').click();
-  await page.getByText('GET READY', { exact: true }).waitFor();
+  await ui.startRoutine.click();
+  await ui.getReady.waitFor();
   await tickSeconds(page, 4);
-  await eventually(() => mediaState(page, 'beep'), (m) => m.inPage && m.currentTime > 0, 'beep playing offline');
+  await eventually(() => ui.mediaState('beep'), (m) => m.inPage && m.currentTime > 0, 'beep playing offline');
   await tickSeconds(page, 1);
-  await shownName(page, first).waitFor();
-  await eventually(() => mediaState(page, first), (m) => m.inPage && !m.paused && m.currentTime > 0, 'stored clip playing offline');
+  await ui.shown(first).waitFor();
+  await eventually(() => ui.mediaState(first), (m) => m.inPage && !m.paused && m.currentTime > 0, 'stored clip playing offline');
 
   // The rest of the first exercise and nine more of 35 seconds; the last second brings the finishing view.
   await tickSeconds(page, 30 + 9 * 35 - 1);
-  assert.equal(await page.locator('[aria-label="Time left"]').textContent(), '00:01');
+  assert.equal(await ui.timeLeft.textContent(), '00:01');
   await tickSeconds(page, 1);
-  await page.getByText('Well done! 🎉').waitFor();
+  await ui.wellDone.waitFor();
   await tickSeconds(page, 1);
   await page.waitForURL(/\/analytics(\?|$)/);
 
@@ -95,8 +78,7 @@ test('after one visit the app opens, runs a routine to its end and logs it with 
   assert.deepEqual(log[0], earlierLog[0]);
   assert.equal(log.at(-1).routines[0].minutes, 5);
   assert.match(log.at(-1).date, /^2024-05-01T06:\d{2}:\d{2}$/);
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
 /** A copy of the web build made into a different one: its bundle changed, so every name that carries a hash. */
@@ -143,7 +125,9 @@ const pageState = (page) =>
 const buildId = (dir) => JSON.parse(readFileSync(join(dir, 'sw.js'), 'utf8').match(/^self\.tavoruBuild = (.*);$/m)[1]).id;
 const shellFiles = (dir) => JSON.parse(readFileSync(join(dir, 'sw.js'), 'utf8').match(/^self\.tavoruBuild = (.*);$/m)[1]).shell.map((f) => f.url);
 
-test('a new build takes over whole on the next visit; one whose files do not match its list never does', async () => {
+test('a new build takes over whole on the next visit; one whose files do not match its list never does', async (t) => {
+  // This test serves the builds itself; it needs only the browser.
+  const { browser } = await servedApp(t, { autoplay: true });
   const buildA = distDir;
   const buildB = variantOf(distDir, 'b');
   // A deployment caught half-way: B's worker, but A's page still on the server.
@@ -151,7 +135,7 @@ test('a new build takes over whole on the next visit; one whose files do not mat
   cpSync(buildA, halfway, { recursive: true });
   cpSync(join(buildB, 'sw.js'), join(halfway, 'sw.js'));
   const host = await switchableServer(buildA);
-  const context = await app.browser.newContext();
+  const context = await browser.newContext();
   try {
     const page = await context.newPage();
     let loads = 0;

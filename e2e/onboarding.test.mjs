@@ -1,6 +1,6 @@
 // A first launch in Chromium over the exported web build: the consent prompt, the three slides paged
 // by button and by dragging, the permission request on the third slide, and Home.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   eventually,
@@ -10,32 +10,16 @@ import {
   recordNotifications,
   screenshot,
   shownNotifications,
-  startApp,
 } from './harness.mjs';
 
 // Wednesday 13 March 2024, 10:00 on the page's clock, which then runs at its own pace.
 const time = new Date(2024, 2, 13, 10, 0);
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const slideShown = (page) => byTestId(page, 'page-dots').getAttribute('aria-label');
-
-/** Waits until the page turn has ended with the slide `key` filling the window. */
-const settledOn = (page, key) =>
-  eventually(() => byTestId(page, key).boundingBox(), (box) => box && Math.abs(box.x) < 0.5, `${key} in place`);
-
 /** An empty store, as on a fresh install, with the page's clock running from `time`. */
-async function firstLaunch() {
-  const page = await openApp(app, { time, viewport: { width: 390, height: 844 } });
-  await page.clock.resume();
-  return page;
+async function firstLaunch(t) {
+  const opened = await openApp(t, { time, viewport: { width: 390, height: 844 } });
+  await opened.page.clock.resume();
+  return opened;
 }
 
 /**
@@ -43,7 +27,7 @@ async function firstLaunch() {
  * `stepMs` slows the drag so it reads as a drag and not a flick.
  */
 async function drag(page, distance, stepMs = 0) {
-  const box = await byTestId(page, 'slide-pager').boundingBox();
+  const box = await page.locator('[data-testid="slide-pager"]').boundingBox();
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2 - distance / 2;
   await page.mouse.move(from, y);
@@ -55,30 +39,29 @@ async function drag(page, distance, stepMs = 0) {
   await page.mouse.up();
 }
 
-
-test('a first launch: consent, three slides by button and by dragging, permission granted, Home', async () => {
-  const page = await firstLaunch();
-  await page.getByText('Personalized Ads').waitFor();
+test('a first launch: consent, three slides by button and by dragging, permission granted, Home', async (t) => {
+  const { page, app, ui } = await firstLaunch(t);
+  await ui.consent.waitFor();
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
   await page.waitForURL(/\/welcome$/);
 
   await page.getByText('Start your 15 min daily stretching habit').waitFor();
-  assert.equal(await slideShown(page), 'Slide 1 of 3');
-  await settledOn(page, 'slide1');
+  assert.equal(await ui.slideShown(), 'Slide 1 of 3');
+  await ui.settledOn('slide1');
   await screenshot(page, 'onboarding-1.png');
 
   await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => slideShown(page), (s) => s === 'Slide 2 of 3', 'the second slide after "Continue"');
+  await eventually(ui.slideShown, (s) => s === 'Slide 2 of 3', 'the second slide after "Continue"');
   // Back to the first by dragging right, and forward again by dragging left.
   await drag(page, 200);
-  await eventually(() => slideShown(page), (s) => s === 'Slide 1 of 3', 'the first slide after a drag right');
+  await eventually(ui.slideShown, (s) => s === 'Slide 1 of 3', 'the first slide after a drag right');
   await drag(page, -60, 40);
   await page.waitForTimeout(400);
-  assert.equal(await slideShown(page), 'Slide 1 of 3', 'a short slow drag springs back');
+  assert.equal(await ui.slideShown(), 'Slide 1 of 3', 'a short slow drag springs back');
   await drag(page, -200);
-  await eventually(() => slideShown(page), (s) => s === 'Slide 2 of 3', 'the second slide after a drag left');
+  await eventually(ui.slideShown, (s) => s === 'Slide 2 of 3', 'the second slide after a drag left');
   // The gauge has filled to 60 % once its 1200 ms are up.
-  await settledOn(page, 'slide2');
+  await ui.settledOn('slide2');
   await page.waitForTimeout(1500);
   await screenshot(page, 'onboarding-2.png');
   assert.equal(await readStorage(page).then((s) => s.notificationPermission), undefined, 'no request before the third slide');
@@ -86,7 +69,7 @@ test('a first launch: consent, three slides by button and by dragging, permissio
   await page.context().grantPermissions(['notifications'], { origin: app.baseUrl });
   await recordNotifications(page);
   await drag(page, -200);
-  await eventually(() => slideShown(page), (s) => s === 'Slide 3 of 3', 'the third slide after a drag left');
+  await eventually(ui.slideShown, (s) => s === 'Slide 3 of 3', 'the third slide after a drag left');
   const stored = await eventually(
     () => readStorage(page),
     (s) => s.notificationPermission && s.dailyReminderTime,
@@ -98,14 +81,14 @@ test('a first launch: consent, three slides by button and by dragging, permissio
   assert.equal(stored.expoPushToken, undefined);
   const reminderAt = await page.evaluate((text) => new Date(JSON.parse(text)).toString().slice(0, 21), stored.dailyReminderTime);
   assert.equal(reminderAt, 'Wed Mar 13 2024 08:00');
-  await settledOn(page, 'slide3');
+  await ui.settledOn('slide3');
   await screenshot(page, 'onboarding-3.png');
 
   // Back and forth across the third slide asks nothing more.
   await drag(page, 200);
-  await eventually(() => slideShown(page), (s) => s === 'Slide 2 of 3', 'back on the second slide');
+  await eventually(ui.slideShown, (s) => s === 'Slide 2 of 3', 'back on the second slide');
   await drag(page, -200);
-  await eventually(() => slideShown(page), (s) => s === 'Slide 3 of 3', 'the third slide again');
+  await eventually(ui.slideShown, (s) => s === 'Slide 3 of 3', 'the third slide again');
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL(/\/home$/);
@@ -126,21 +109,19 @@ test('a first launch: consent, three slides by button and by dragging, permissio
   await page.waitForTimeout(300);
   assert.doesNotMatch(page.url(), /\/welcome$/);
   assert.equal(await page.getByText('Start your 15 min daily stretching habit').count(), 0);
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-test('a permission refused on the third slide is stored as it came, with no token and no reminder', async () => {
-  const page = await firstLaunch();
+test('a permission refused on the third slide is stored as it came, with no token and no reminder', async (t) => {
+  const { page, ui } = await firstLaunch(t);
   await page.getByRole('button', { name: "Don't Allow" }).click();
   await page.waitForURL(/\/welcome$/);
   await page.context().clearPermissions();
   for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Continue' }).click();
-  await eventually(() => slideShown(page), (s) => s === 'Slide 3 of 3', 'the third slide');
+  await eventually(ui.slideShown, (s) => s === 'Slide 3 of 3', 'the third slide');
   const stored = await eventually(() => readStorage(page), (s) => s.notificationPermission, 'the permission answer');
   assert.notEqual(stored.notificationPermission, 'granted');
   assert.deepEqual(Object.keys(stored).sort(), ['adsPersonalizationAllowed', 'android_tracking_permission', 'notificationPermission']);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL(/\/home$/);
-  await page.context().close();
 });

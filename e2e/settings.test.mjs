@@ -1,6 +1,6 @@
 // The Settings tab in Chromium over the exported web build: switches that persist across a reload,
 // a reminder time that really fires, sharing by copying, and clear data leading to onboarding.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   consentAnswered,
@@ -11,41 +11,36 @@ import {
   recordNotifications,
   screenshot,
   shownNotifications,
-  startApp,
 } from './harness.mjs';
 
 // Wednesday 13 March 2024, 10:00 on the page's clock, which then runs at its own pace.
 const time = new Date(2024, 2, 13, 10, 0);
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
 
 const reminderLabel = 'Daily Reminder ⏰';
 const switchOf = (page, name) => page.getByRole('switch', { name, exact: true });
 const switches = (page) =>
   Promise.all(['Sounds', 'Voiceovers', reminderLabel].map((name) => switchOf(page, name).isChecked()));
 
-
 /** Settings after onboarding: consent answered, notifications allowed, so start-up set up the 08:00 default. */
-async function openSettings() {
-  const page = await openApp(app, { storage: consentAnswered, path: '/settings', time, viewport: { width: 390, height: 844 } });
+async function openSettings(t) {
+  const { page } = await openApp(t, {
+    storage: consentAnswered,
+    path: '/settings',
+    time,
+    viewport: { width: 390, height: 844 },
+    permissions: ['notifications', 'clipboard-read', 'clipboard-write'],
+    // The privacy page is answered here rather than fetched from the network.
+    beforeLoad: (page) =>
+      page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' })),
+  });
   await page.clock.resume();
-  await page.context().grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
-  // The privacy page is answered here rather than fetched from the network.
-  await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }));
-  await page.reload();
   await page.getByText('Set Time').waitFor();
   await eventually(() => readStorage(page), (s) => s.dailyReminderTime, 'the default reminder of start-up');
   return page;
 }
 
-test('the switches persist across a reload, the reminder fires at the time set, and clear data leads to onboarding', async () => {
-  const page = await openSettings();
+test('the switches persist across a reload, the reminder fires at the time set, and clear data leads to onboarding', async (t) => {
+  const page = await openSettings(t);
   assert.deepEqual(await switches(page), [true, true, true]);
   await page.getByText('08:00').waitFor();
   await screenshot(page, 'settings.png');
@@ -100,12 +95,11 @@ test('the switches persist across a reload, the reminder fires at the time set, 
   await page.reload();
   await page.getByText('Personalized Ads').waitFor();
   await page.waitForURL(/\/welcome$/);
-  assert.deepEqual(page.errors ?? [], []);
-  await page.context().close();
+  assert.deepEqual(page.errors, []);
 });
 
-test('sharing copies the message and says so; the privacy policy opens in a new page', async () => {
-  const page = await openSettings();
+test('sharing copies the message and says so; the privacy policy opens in a new page', async (t) => {
+  const page = await openSettings(t);
   await page.getByText('Share App').click();
   await page.getByText('Message copied: paste it to share Tavoru').waitFor();
   assert.equal(
@@ -119,5 +113,4 @@ test('sharing copies the message and says so; the privacy policy opens in a new 
   const privacy = await opened;
   await privacy.waitForLoadState();
   assert.equal(privacy.url(), 'https://example.com/tavoru/privacy');
-  await page.context().close();
 });

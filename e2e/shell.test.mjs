@@ -1,25 +1,18 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, openApp, readStorage, startApp } from './harness.mjs';
-
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+import { consentAnswered, openApp, readStorage } from './harness.mjs';
 
 // Each tab item is a button holding its icon glyph and its label.
 const tabButtons = (page) => page.getByRole('button').filter({ hasText: /(Analytics|Home|Settings)$/ });
 const tabLabels = async (page) => (await tabButtons(page).allInnerTexts()).map((t) => t.replace(/[^A-Za-z]/g, ''));
 
-test('an empty store opens onboarding', async () => {
-  const page = await openApp(app);
+test('an empty store opens onboarding', async (t) => {
+  const { page } = await openApp(t);
   await page.waitForURL(/\/welcome$/);
-  await page.context().close();
 });
 
-test('a store with any key opens the main tabs on Home, and a tab press moves the highlight', async () => {
-  const page = await openApp(app, { storage: consentAnswered });
+test('a store with any key opens the main tabs on Home, and a tab press moves the highlight', async (t) => {
+  const { page } = await openApp(t, { storage: consentAnswered });
   await page.waitForURL(/\/home$/);
   const tabs = tabButtons(page);
   assert.deepEqual(await tabLabels(page), ['Analytics', 'Home', 'Settings']);
@@ -29,20 +22,19 @@ test('a store with any key opens the main tabs on Home, and a tab press moves th
   await tabs.filter({ hasText: 'Analytics' }).click();
   await page.waitForURL(/\/analytics$/);
   assert.deepEqual(await selected(), [true, false, false]);
-  await page.context().close();
 });
 
-test('the consent prompt shows at every start until answered; "Don\'t Allow" leaves ad tracking off', async () => {
+test('the consent prompt shows at every start until answered; "Don\'t Allow" leaves ad tracking off', async (t) => {
   const adSettings = [];
-  const page = await openApp(app, { storage: { soundEnabled: 'true' } });
+  const { page, ui } = await openApp(t, { storage: { soundEnabled: 'true' } });
   page.on('console', (message) => {
     if (message.text().startsWith('Ad settings: ')) adSettings.push(JSON.parse(message.text().slice(13)));
   });
-  await page.getByText('Personalized Ads').waitFor();
+  await ui.consent.waitFor();
   await page.reload();
-  await page.getByText('Personalized Ads').waitFor();
+  await ui.consent.waitFor();
   await page.getByRole('button', { name: "Don't Allow" }).click();
-  await page.getByText('Personalized Ads').waitFor({ state: 'detached' });
+  await ui.consent.waitFor({ state: 'detached' });
   const stored = await readStorage(page);
   assert.equal(stored.android_tracking_permission, 'true');
   assert.equal(stored.adsPersonalizationAllowed, 'false');
@@ -52,6 +44,5 @@ test('the consent prompt shows at every start until answered; "Don\'t Allow" lea
   await page.reload();
   await page.waitForURL(/\/home$/);
   await page.waitForTimeout(500);
-  assert.equal(await page.getByText('Personalized Ads').count(), 0);
-  await page.context().close();
+  assert.equal(await ui.consent.count(), 0);
 });
