@@ -1,5 +1,5 @@
 import type { AudioService } from './audioTypes';
-import type { Alerts, Announcer, BackupFiles, Haptics, KeepAwake, Links, Notifications, Share } from './types';
+import type { Alerts, Announcer, AppActivity, BackupFiles, Haptics, KeepAwake, Links, Notifications, Share } from './types';
 
 /** What screens, hooks and the player take from the platform, with the clock; tests hand in fakes. */
 export type Services = {
@@ -13,6 +13,7 @@ export type Services = {
   backupFiles: BackupFiles;
   share: Share;
   links: Links;
+  activity: AppActivity;
 };
 
 /**
@@ -49,6 +50,9 @@ export const platformServices: Services = {
   },
   get links() {
     return (require('./links') as typeof import('./links')).links;
+  },
+  get activity() {
+    return (require('./appActivity') as typeof import('./appActivity')).appActivity;
   },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -99,3 +99,6 @@ export type KeyValueStore = {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
 };
+
+/** Tells when the app comes back to the foreground: resumed from the background, or its page shown again. */
+export type AppActivity = { onForeground(listener: () => void): () => void };

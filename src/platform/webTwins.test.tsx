@@ -2,6 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { nextFire } from './nextFire';
 import { AlertHost, alerts } from './alert.web';
 import { notifications } from './notifications.web';
+// eslint-disable-next-line import/no-duplicates -- the resolver takes both for the web twin
+import { appActivity as webActivity } from './appActivity.web';
+// eslint-disable-next-line import/no-duplicates
+import { appActivity as nativeActivity } from './appActivity';
+import { AppState } from 'react-native';
 import { setupNotificationsAndOrientation } from '../app/startup';
 import { keys } from '../storage/schema';
 import { memoryStore } from '../testing/stores';
@@ -214,5 +219,50 @@ describe('web time picker', () => {
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByTestId('time-picker-backdrop'));
     expect(onResult.mock.calls.slice(1)).toEqual([[undefined], [undefined]]);
+  });
+});
+
+describe('coming back to the foreground', () => {
+  // jest runs without a DOM: a bare event target stands in for the page's document.
+  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  beforeAll(() => Object.assign(globalThis, { document: page }));
+  afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
+  const setVisibility = (state: DocumentVisibilityState) => {
+    page.visibilityState = state;
+    page.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  test('the web page tells each time it is shown again, until the listener is removed', () => {
+    const seen: string[] = [];
+    const remove = webActivity.onForeground(() => seen.push('back'));
+    setVisibility('hidden');
+    setVisibility('visible');
+    setVisibility('hidden');
+    setVisibility('visible');
+    remove();
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(seen).toEqual(['back', 'back']);
+  });
+
+  test('on the phone only a move into "active" counts, once per return', () => {
+    let emit: (state: string) => void = () => undefined;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((_: string, handler: (state: string) => void) => {
+      emit = handler;
+      return { remove };
+    }) as never);
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    const seen: string[] = [];
+    const stop = nativeActivity.onForeground(() => seen.push('back'));
+    emit('active');
+    emit('background');
+    emit('active');
+    emit('active');
+    emit('inactive');
+    emit('active');
+    stop();
+    expect(seen).toEqual(['back', 'back']);
+    expect(remove).toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { memoryStore, type MemoryStore } from './stores';
 import type {
   AdSettings,
   AlertRequest,
+  AppActivity,
   AttributionConfig,
   NotificationContent,
   NotificationTrigger,
@@ -91,6 +92,20 @@ export function fakeServices(
   };
 }
 
+export type FakeActivity = AppActivity & { returnToForeground(): void };
+
+/** The app's return to the foreground, on the test's say-so. */
+export function fakeActivity(): FakeActivity {
+  const listeners = new Set<() => void>();
+  return {
+    onForeground: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    returnToForeground: () => [...listeners].forEach((listener) => listener()),
+  };
+}
+
 /**
  * Services that do nothing and record nothing, for a screen whose test cares about none of them;
  * a test overrides the ones it watches.
@@ -107,6 +122,7 @@ export function quietServices(overrides: Partial<Services> = {}): Services {
     backupFiles: { save: async () => undefined, pick: async () => null },
     share: { shareMessage: async () => 'shared' },
     links: { open: async () => undefined },
+    activity: { onForeground: () => () => undefined },
     ...overrides,
   };
 }
