@@ -30,7 +30,7 @@ const lazyScreens = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export function TabNavigator() {
+function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"

@@ -52,7 +52,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
 };
 
 /** The checked route of an address path; anything the app cannot open leads Home. */
-export function targetOfPath(path: string | null): LinkTarget {
+function targetOfPath(path: string | null): LinkTarget {
   if (path === null) return checkAddress(undefined);
   let parsed: ParsedAddress | undefined;
   try {

@@ -53,7 +53,4 @@ export const challenges: readonly ChallengeDefinition[] = [
   row('december', 'GOAL', 'December Challenge', 'End the year strong with 15 stretching sessions.', 15, 'times'),
 ];
 
-/** The id of a month's challenge: its English name in lower case ("march"). */
-export const monthChallengeId = (date: Date): string => englishMonthNames[date.getMonth()].toLowerCase();
-
 export const challengeById = (id: string): ChallengeDefinition | undefined => challenges.find((c) => c.id === id);

@@ -2,7 +2,7 @@ import { dailyVariant, routinesInCategory, type RoutineRecord, type SectionFlag 
 import { dailyVariantCount } from './todayRoutine';
 
 /** Windows at least this wide get the wide cards. */
-export const wideWindowWidth = 768;
+const wideWindowWidth = 768;
 
 export type RowSpec = {
   flag: SectionFlag;
@@ -53,7 +53,7 @@ export const homeCategories: readonly { heading: string; flag: SectionFlag }[] =
 ];
 
 /** Rows drawn with Home's first render; the others follow once it is on screen. */
-export const homeCategoriesAtFirst = 1;
+const homeCategoriesAtFirst = 1;
 
 /** The category sections Home draws: the first ones only, or all once `laterRowsReady`. */
 export const homeCategoriesDrawn = (laterRowsReady: boolean): readonly { heading: string; flag: SectionFlag }[] =>

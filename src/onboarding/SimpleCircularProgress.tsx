@@ -3,8 +3,8 @@ import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { colors, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
 
-export const shownScore = 60;
-export const fillMs = 1200;
+const shownScore = 60;
+const fillMs = 1200;
 
 /**
  * The static Stretch Score gauge of the second slide: 60 % while its slide shows, filling from 0

@@ -6,8 +6,8 @@ export type OnboardingCue = 'lightImpact' | 'success' | 'openMain';
 export type OnboardingOutcome = { index: number; cues: OnboardingCue[] };
 
 /** A drag past this share of the page width, or a flick faster than this, turns the page. */
-export const turnShare = 0.25;
-export const flickSpeed = 0.5;
+const turnShare = 0.25;
+const flickSpeed = 0.5;
 
 const moveTo = (index: number, next: number): OnboardingOutcome =>
   next === index ? { index, cues: [] } : { index: next, cues: ['lightImpact'] };

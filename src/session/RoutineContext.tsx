@@ -12,7 +12,7 @@ export type RoutineContextValue = SessionFields &
 
 const nothing = () => undefined;
 
-export const RoutineContext = createContext<RoutineContextValue>({
+const RoutineContext = createContext<RoutineContextValue>({
   ...emptySession,
   setRoutineId: nothing,
   setCurrentExerciseIndex: nothing,

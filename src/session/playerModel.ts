@@ -4,13 +4,13 @@
  * it events and carries out the cues it returns; nothing here touches sound, timers or the store.
  */
 
-export const breakLength = 5;
-export const exerciseLength = 30;
+const breakLength = 5;
+const exerciseLength = 30;
 /** Break plus exercise: the progress bar's share of every exercise. */
-export const slotLength = breakLength + exerciseLength;
-export const voiceoverCutOff = 10;
-export const beepLoadAt = 5;
-export const beepPlayAt = 1;
+const slotLength = breakLength + exerciseLength;
+const voiceoverCutOff = 10;
+const beepLoadAt = 5;
+const beepPlayAt = 1;
 /** The pause between the finishing steps and opening the Analytics tab. */
 export const analyticsDelayMs = 50;
 /** How long "This session could not be saved." stays on screen before the Analytics tab opens. */

@@ -13,7 +13,7 @@ const rgb = (hex: string): [number, number, number] => {
 
 const hexOf = (channels: readonly number[]) => `#${channels.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 
-export function relativeLuminance(hex: string): number {
+function relativeLuminance(hex: string): number {
   const [r, g, b] = rgb(hex).map(channel);
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }

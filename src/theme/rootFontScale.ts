@@ -1,5 +1,5 @@
 /** The browsers' normal root font size, which a text size of 100% gives. */
-export const normalRootFontPx = 16;
+const normalRootFontPx = 16;
 const smallest = 0.5;
 const largest = 4;
 

@@ -5,7 +5,7 @@ import { colors } from './palette';
 import { boundsOf, mirror, place, translate, VIEW_HEIGHT, VIEW_WIDTH } from './shapes';
 import type { Box, PathCommand, Primitive, Vec } from './shapes';
 
-export const FLOOR_Y = 264;
+const FLOOR_Y = 264;
 
 export type Prop =
   /** A yoga mat on the floor under the figure. */
@@ -200,7 +200,7 @@ function propShapes(prop: Prop, j: Joints, pose: Pose, floor: number, body: Box)
 }
 
 /** The soft round shape every drawing sits on, and the floor. */
-export function backdrop(withFloor: boolean): Primitive[] {
+function backdrop(withFloor: boolean): Primitive[] {
   const out: Primitive[] = [{ kind: 'circle', cx: VIEW_WIDTH / 2, cy: 150, r: 128, fill: colors.backdrop }];
   if (withFloor) out.push(rect(36, FLOOR_Y, VIEW_WIDTH - 72, 5, 2.5, colors.floor));
   return out;

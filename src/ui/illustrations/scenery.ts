@@ -21,7 +21,7 @@ export const circle = (cx: number, cy: number, r: number, fill: string, opacity?
   fill,
   ...(opacity === undefined ? {} : { opacity }),
 });
-export const line = (x1: number, y1: number, x2: number, y2: number, stroke: string, width: number): Primitive => ({
+const line = (x1: number, y1: number, x2: number, y2: number, stroke: string, width: number): Primitive => ({
   kind: 'line',
   x1,
   y1,
@@ -34,13 +34,13 @@ const M = (p: Vec): PathCommand => ({ c: 'M', x: p[0], y: p[1] });
 const Lt = (p: Vec): PathCommand => ({ c: 'L', x: p[0], y: p[1] });
 const Q = (c: Vec, p: Vec): PathCommand => ({ c: 'Q', x1: c[0], y1: c[1], x: p[0], y: p[1] });
 const Z: PathCommand = { c: 'Z' };
-export const shape = (d: PathCommand[], fill: string, stroke?: string, width?: number): Primitive => ({
+const shape = (d: PathCommand[], fill: string, stroke?: string, width?: number): Primitive => ({
   kind: 'path',
   d,
   fill,
   ...(stroke ? { stroke, width } : {}),
 });
-export const stroke = (d: PathCommand[], color: string, width: number): Primitive => ({ kind: 'path', d, stroke: color, width });
+const stroke = (d: PathCommand[], color: string, width: number): Primitive => ({ kind: 'path', d, stroke: color, width });
 
 /** The rounded panel every cover is drawn on. */
 export const panel = (fill: string): Primitive[] => [rect(14, 12, 372, 276, 28, fill)];

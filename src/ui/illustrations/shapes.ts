@@ -143,7 +143,7 @@ export const mirror = (shapes: readonly Primitive[]) => place({ scale: 1, dx: VI
 
 export type Box = { minX: number; minY: number; maxX: number; maxY: number };
 
-export const emptyBox = (): Box => ({ minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity });
+const emptyBox = (): Box => ({ minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity });
 
 function grow(box: Box, x: number, y: number, pad: number) {
   box.minX = Math.min(box.minX, x - pad);
@@ -187,12 +187,12 @@ export function boundsOf(shapes: readonly Primitive[], box: Box = emptyBox()): B
 }
 
 /** One decimal is finer than any screen shows and keeps the text stable across platforms. */
-export const num = (v: number) => {
+const num = (v: number) => {
   const r = Math.round(v * 10) / 10;
   return Object.is(r, -0) ? '0' : String(r);
 };
 
-export function pathData(d: readonly PathCommand[]): string {
+function pathData(d: readonly PathCommand[]): string {
   return d
     .map((cmd) => {
       switch (cmd.c) {
