@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { GestureRoot } from '../ui/GestureRoot';
 import { AlertHost } from '../platform/alert';
 import { log } from '../platform/log';
@@ -16,6 +18,16 @@ import type { StackState } from './linkedRoute';
 import { adsConsentPrompt, setupNotificationsAndOrientation, startAttribution } from './startup';
 
 type FontState = 'loading' | 'loaded' | 'failed';
+
+// Known before the first frame, so the provider draws at once instead of waiting to measure. A
+// browser keeps the page clear of its own bars (the page does not ask for viewport-fit=cover), so
+// the insets there are zero.
+function metricsAtStart(): Metrics {
+  if (Platform.OS !== 'web' && initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+const safeAreaAtStart = metricsAtStart();
 
 export function App({ services = appServices }: { services?: StartupServices }) {
   const [fonts, setFonts] = useState<FontState>('loading');
@@ -59,18 +71,22 @@ export function App({ services = appServices }: { services?: StartupServices }) 
     services.splash.hide().catch((error) => log.warn('Hiding the splash screen failed', error));
   };
   return (
-    <GestureRoot style={root.fill} onLayout={releaseSplash}>
-      <PhoneFrame>
-        <StoreProvider value={services.store}>
-          <ServicesProvider value={services}>
-            <Providers>
-              <Navigation start={start} opened={opened} />
-            </Providers>
-          </ServicesProvider>
-        </StoreProvider>
-        <AlertHost />
-      </PhoneFrame>
-    </GestureRoot>
+    <SafeAreaProvider initialMetrics={safeAreaAtStart}>
+      {/* Drawn edge to edge on a light page: the status bar's clock and icons are dark. */}
+      <StatusBar style="dark" />
+      <GestureRoot style={root.fill} onLayout={releaseSplash}>
+        <PhoneFrame>
+          <StoreProvider value={services.store}>
+            <ServicesProvider value={services}>
+              <Providers>
+                <Navigation start={start} opened={opened} />
+              </Providers>
+            </ServicesProvider>
+          </StoreProvider>
+          <AlertHost />
+        </PhoneFrame>
+      </GestureRoot>
+    </SafeAreaProvider>
   );
 }
 

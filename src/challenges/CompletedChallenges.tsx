@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { goToTab } from '../navigation/goToTab';
 import { log } from '../platform/log';
@@ -15,6 +16,7 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
   const store = useStore();
   const now = useClock();
   const [sections, setSections] = useState<CompletedSection[]>([]);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let live = true;
@@ -33,7 +35,10 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
   }, [store, now]);
 
   return (
-    <View testID="completed-challenges" style={[styles.screen, { backgroundColor: colors.background, marginTop: 0, paddingTop: 50 }]}>
+    <View
+      testID="completed-challenges"
+      style={[styles.screen, { backgroundColor: colors.background, marginTop: 0, paddingTop: 50 + insets.top }]}
+    >
       <BackLink
         label="Home"
         accessibilityLabel="Back to Home"
@@ -68,7 +73,8 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
         }
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.settingsArea}
-        ListFooterComponent={<View style={styles.div2} />}
+        // The list scrolls on under the navigation bar, and its end stops above it.
+        ListFooterComponent={<View style={[styles.div2, { paddingBottom: insets.bottom }]} />}
       />
     </View>
   );

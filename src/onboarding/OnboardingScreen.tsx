@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { Illustration } from '../ui/illustrations';
 import { colors, styles } from '../theme/styles';
@@ -43,19 +44,22 @@ function SlideView({ slide, active, height }: { slide: Slide; active: boolean; h
 /** The first launch's three slides; "Continue" on the last one opens the main tabs in its place. */
 export function OnboardingScreen({ navigation }: RootStackScreenProps<'Onboarding'>) {
   const { width, height } = useWindowSize();
+  // The window runs under the status and navigation bars; the slides share out the space between them.
+  const insets = useSafeAreaInsets();
+  const safeHeight = height - insets.top - insets.bottom;
   // Replacing the route keeps Back from returning here.
   const openMain = useCallback(() => navigation.replace('Main', { screen: 'Home' }), [navigation]);
   const { index, onContinue, onRelease } = useOnboarding(openMain);
   const release = useCallback((drag: { dx: number; vx: number }) => onRelease(drag, width), [onRelease, width]);
 
   return (
-    <View style={styles.fullScreen} testID="onboarding-screen">
+    <View style={[styles.fullScreen, { paddingTop: insets.top }]} testID="onboarding-screen">
       <SlidePager index={index} count={slides.length} width={width} onRelease={release}>
         {slides.map((slide, i) => (
-          <SlideView key={slide.key} slide={slide} active={i === index} height={height} />
+          <SlideView key={slide.key} slide={slide} active={i === index} height={safeHeight} />
         ))}
       </SlidePager>
-      <View style={page.footer}>
+      <View style={[page.footer, { paddingBottom: page.footer.paddingBottom + insets.bottom }]}>
         <View style={page.dots} accessible role="img" accessibilityLabel={`Slide ${index + 1} of ${slides.length}`} testID="page-dots">
           {slides.map((slide, i) => (
             <View key={slide.key} style={[page.dot, i === index && styles.activeDotStyle]} />

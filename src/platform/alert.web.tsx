@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSize, minTouchSize } from '../theme/styles';
 import type { AlertButton, AlertRequest, Alerts } from './types';
 
@@ -36,6 +37,8 @@ const ordered = (buttons: readonly AlertButton[]) => [
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
   const firstButton = useRef<View>(null);
+  // Zero in a browser; kept so the dialog centres in the space a page may really use.
+  const insets = useSafeAreaInsets();
   // The dialog takes the focus, so keyboard and screen reader users land on its choices.
   useEffect(() => {
     if (current) firstButton.current?.focus();
@@ -51,7 +54,13 @@ export function AlertHost() {
     current.onDismiss?.();
   };
   return (
-    <View style={sheet.backdrop} accessibilityViewIsModal>
+    <View
+      style={[
+        sheet.backdrop,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      accessibilityViewIsModal
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={outside}

@@ -27,6 +27,13 @@ function whenLoaded(player: AudioPlayer): Promise<void> {
   });
 }
 
+// remove() only takes the player out of expo-audio's own list, loaded or not; release() frees the
+// native player at once instead of whenever the garbage collector gets to it.
+function dispose(player: AudioPlayer): void {
+  player.remove();
+  player.release();
+}
+
 function handleOf(player: AudioPlayer): SoundHandle {
   let released = false;
   const atEnd = () => player.duration > 0 && player.currentTime >= player.duration - 0.05;
@@ -55,7 +62,7 @@ function handleOf(player: AudioPlayer): SoundHandle {
     release: async () => {
       if (released) return;
       released = true;
-      player.remove();
+      dispose(player);
     },
   };
 }
@@ -73,7 +80,7 @@ export const audio = {
     try {
       await whenLoaded(player);
     } catch (error) {
-      player.remove();
+      dispose(player);
       throw error;
     }
     if (shouldPlay) player.play();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { nextFire } from './nextFire';
 import { AlertHost, alerts } from './alert.web';
 import { notifications } from './notifications.web';
@@ -6,7 +7,7 @@ import { notifications } from './notifications.web';
 import { appActivity as webActivity } from './appActivity.web';
 // eslint-disable-next-line import/no-duplicates
 import { appActivity as nativeActivity } from './appActivity';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { setupNotificationsAndOrientation } from '../app/startup';
 import { keys } from '../storage/schema';
 import { memoryStore } from '../testing/stores';
@@ -60,6 +61,21 @@ describe('web notifications', () => {
 
   const content = { title: 'Time to Stretch', body: 'Take a moment to move and decompress.' };
 
+  // "denied" is the browser's last word until the site settings change; "default" still asks.
+  test.each([
+    ['default', { status: 'undetermined', provisional: false, canAskAgain: true }],
+    ['denied', { status: 'denied', provisional: false, canAskAgain: false }],
+    ['granted', { status: 'granted', provisional: false, canAskAgain: true }],
+  ])('the browser\'s "%s" reads as %j', async (permission, answer) => {
+    const browser = (globalThis as unknown as { Notification: { permission: string } }).Notification;
+    browser.permission = permission;
+    try {
+      expect(await notifications.getPermission()).toEqual(answer);
+    } finally {
+      browser.permission = 'granted';
+    }
+  });
+
   test('scheduling again under one identifier keeps one pending, at the new time', async () => {
     await notifications.schedule('daily_reminder_id', content, { kind: 'daily', hour: 7, minute: 30 });
     await notifications.schedule('daily_reminder_id', content, { kind: 'daily', hour: 8, minute: 0 });
@@ -105,6 +121,13 @@ describe('web notifications', () => {
 });
 
 describe('the web alert', () => {
+  // The app draws it inside the root's safe-area provider.
+  const renderHost = (insets = { top: 0, right: 0, bottom: 0, left: 0 }) =>
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+        <AlertHost />
+      </SafeAreaProvider>,
+    );
   const show = (cancelable?: boolean) => {
     const pressed: string[] = [];
     act(() =>
@@ -124,7 +147,7 @@ describe('the web alert', () => {
   };
 
   test('draws title, message and buttons, and a button press closes it and acts', () => {
-    render(<AlertHost />);
+    renderHost();
     const pressed = show();
     expect(screen.getByText('Exit Routine')).toBeTruthy();
     fireEvent.press(screen.getByText('Yes'));
@@ -136,7 +159,7 @@ describe('the web alert', () => {
     [undefined, ['dismissed'], false],
     [false, [], true],
   ])('with cancelable %p a tap outside gives %p', (cancelable, expected, stillShown) => {
-    render(<AlertHost />);
+    renderHost();
     const pressed = show(cancelable);
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(pressed).toEqual(expected);
@@ -144,8 +167,17 @@ describe('the web alert', () => {
     if (stillShown) fireEvent.press(screen.getByText('Cancel'));
   });
 
+  test('the dialog centres between the insets of the system bars, where a page has them', () => {
+    renderHost({ top: 24, right: 0, bottom: 48, left: 0 });
+    show();
+    let backdrop = screen.getByTestId('alert-backdrop').parent;
+    while (backdrop && typeof backdrop.type !== 'string') backdrop = backdrop.parent;
+    expect(StyleSheet.flatten(backdrop?.props.style)).toMatchObject({ paddingTop: 24, paddingBottom: 48, paddingLeft: 0, paddingRight: 0 });
+    fireEvent.press(screen.getByText('Cancel'));
+  });
+
   test('a second alert waits for the first', () => {
-    render(<AlertHost />);
+    renderHost();
     show();
     act(() => alerts.show({ title: 'Second', buttons: [{ text: 'OK' }] }));
     expect(screen.queryByText('Second')).toBeNull();

@@ -1,4 +1,5 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../ui/Icon';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
@@ -14,11 +15,19 @@ import { usePlayer } from './usePlayer';
 export function Exercise(props: RootStackScreenProps<'Routine'>) {
   const { state, finishOutcome, exercises, current, lastExercise, press, showExitRoutineAlert } = usePlayer(props);
   const { height: windowHeight } = useWindowSize();
-  const illustrationHeight = windowHeight / 3;
+  // The window runs under the status and navigation bars; the player keeps to the space between them.
+  const insets = useSafeAreaInsets();
+  const illustrationHeight = (windowHeight - insets.top - insets.bottom) / 3;
 
   if (state.isFinishing && lastExercise) {
     return (
-      <View style={[styles.fullScreen, { justifyContent: 'center', alignItems: 'center', padding: 15 }]}>
+      <View
+        style={[
+          styles.fullScreen,
+          { justifyContent: 'center', alignItems: 'center', padding: 15 },
+          { paddingTop: 15 + insets.top, paddingBottom: 15 + insets.bottom },
+        ]}
+      >
         <Illustration id={lastExercise.component} width="100%" height={illustrationHeight} label={lastExercise.name} />
         {finishOutcome === 'notSaved' ? (
           <Text style={[styles.subHeadingBold, styles.centeredText, styles.div, { color: colors.attention }]} accessibilityRole="alert">
@@ -36,7 +45,10 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
   const last = state.currentExerciseIndex >= exercises.length - 1;
   return (
     // Scrolls when large text makes the player taller than the screen.
-    <ScrollView style={styles.fullScreen} contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 20, paddingBottom: 20 }}>
+    <ScrollView
+      style={styles.fullScreen}
+      contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 20 + insets.top, paddingBottom: 20 + insets.bottom }}
+    >
       <HapticTouchableOpacity
         onPress={showExitRoutineAlert}
         style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: minTouchSize }}

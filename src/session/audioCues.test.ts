@@ -196,4 +196,13 @@ describe('the voiceover', () => {
     expect(clip.current).toBe(held);
     expect(audio.calls).toEqual(['load Neck rotation playing', 'stop Neck rotation', 'release Neck rotation']);
   });
+
+  test('unloadVoiceover releases a clip the audio player never reported loaded, without stopping it', async () => {
+    const clip = slot<VoiceoverHandle>();
+    await call(clip, { loaded: false }, 'exercise');
+    audio.sounds[0].loaded = false;
+    await unloadVoiceover(clip.current, clip.set);
+    expect(clip.current).toBeNull();
+    expect(audio.calls).toEqual(['load Neck rotation playing', 'release Neck rotation']);
+  });
 });

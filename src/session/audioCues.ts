@@ -11,6 +11,17 @@ export type SlotSetter<T> = (next: T | null | ((current: T | null) => T | null))
 
 const beepSource = require('../../assets/sounds/beep.mp3');
 
+// Handles released through these operations, so a handle released once is never released again,
+// whatever it reports about itself.
+const releasedHandles = new WeakSet<SoundHandle>();
+
+/** Releases a handle unless it was released here before; a failed release may be tried again. */
+export async function releaseSound(handle: SoundHandle): Promise<void> {
+  if (releasedHandles.has(handle)) return;
+  await handle.release();
+  releasedHandles.add(handle);
+}
+
 // Overlapping operations: a release empties the slot only while it still holds the released handle.
 const emptyIfHolding =
   <T>(handle: T) =>
@@ -43,7 +54,7 @@ export async function unloadBeep(beepSound: SoundHandle | null, setBeepSound?: S
   if (!beepSound) return;
   try {
     await beepSound.stop();
-    await beepSound.release();
+    await releaseSound(beepSound);
     setBeepSound?.(emptyIfHolding(beepSound));
   } catch (error) {
     log.info('Error unloading beep sound:', error);
@@ -81,7 +92,7 @@ export async function loadVoiceover(request: VoiceoverRequest): Promise<void> {
   if (action === 'load' || action === 'loadSilent') {
     if (voiceoverSound) {
       try {
-        await voiceoverSound.release();
+        await releaseSound(voiceoverSound);
       } catch (error) {
         log.error('Error unloading voiceover:', error);
       }
@@ -94,7 +105,7 @@ export async function loadVoiceover(request: VoiceoverRequest): Promise<void> {
     case 'release':
       try {
         await voiceoverSound.stop();
-        await voiceoverSound.release();
+        await releaseSound(voiceoverSound);
       } catch (error) {
         log.error('Error unloading voiceover:', error);
       } finally {
@@ -135,25 +146,28 @@ async function steer(what: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Stops and releases a handle while the audio player still reports it loaded; a failure leaves the slot. */
-export async function releaseIfLoaded<T extends SoundHandle>(
+/**
+ * Releases a handle, stopping it first while the audio player reports it loaded. One that never
+ * reported loaded is released too: a load that gave up waiting still holds a player. A handle
+ * released before is left alone; a failure leaves the slot.
+ */
+export async function stopAndRelease<T extends SoundHandle>(
   handle: T | null,
   setSlot: SlotSetter<T>,
   failureMessage: string,
 ): Promise<void> {
-  if (!handle) return;
+  if (!handle || releasedHandles.has(handle)) return;
   try {
     const { isLoaded } = await handle.status();
-    if (!isLoaded) return;
-    await handle.stop();
-    await handle.release();
+    if (isLoaded) await handle.stop();
+    await releaseSound(handle);
     setSlot(emptyIfHolding(handle));
   } catch (error) {
     log.info(failureMessage, error);
   }
 }
 
-/** Stops and releases the clip while the player still reports it loaded. */
+/** Stops and releases the clip, loaded or not; one released before is left alone. */
 export function unloadVoiceover(voiceoverSound: VoiceoverHandle | null, setVoiceoverSound: SlotSetter<VoiceoverHandle>): Promise<void> {
-  return releaseIfLoaded(voiceoverSound, setVoiceoverSound, 'Error unloading voiceover:');
+  return stopAndRelease(voiceoverSound, setVoiceoverSound, 'Error unloading voiceover:');
 }

@@ -9,7 +9,8 @@ import {
   loadBeepSound,
   loadVoiceover,
   playBeep,
-  releaseIfLoaded,
+  releaseSound,
+  stopAndRelease,
   unloadBeep,
   unloadVoiceover,
   type SlotSetter,
@@ -31,7 +32,7 @@ function soundSlot<T extends SoundHandle>() {
         const value = typeof next === 'function' ? next(held) : next;
         if (value && value !== held) {
           if (!accepts()) {
-            void value.release().catch(() => undefined);
+            void releaseSound(value).catch(() => undefined);
             if (options.refusedEmpties) held = null;
             return;
           }
@@ -54,7 +55,7 @@ export type PlayerSounds = {
   releaseVoiceover: () => Promise<void>;
   /** Loads or steers the clip; `request` is read when its turn comes, and null asks for nothing. */
   voiceover: (request: () => ClipRequest | null) => Promise<void>;
-  /** On losing focus: the clip, then the beep while it is still loaded. */
+  /** On losing focus: the clip, then the beep, each released whether or not it ever loaded. */
   releaseAll: () => Promise<void>;
 };
 
@@ -133,6 +134,6 @@ export function createPlayerSounds({ audio, accepting, state }: SoundTerms): Pla
     releaseBeep,
     releaseVoiceover,
     voiceover,
-    releaseAll: () => releaseVoiceover().then(() => releaseIfLoaded(beep.get(), setBeepSound, 'Error unloading beep sound:')),
+    releaseAll: () => releaseVoiceover().then(() => stopAndRelease(beep.get(), setBeepSound, 'Error unloading beep sound:')),
   };
 }
