@@ -8,14 +8,11 @@ import { ProgressBar } from './ProgressBar';
 
 // Only the case without a provider reaches the device's haptics.
 jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light' },
-  NotificationFeedbackType: { Success: 'success' },
+  performAndroidHapticsAsync: jest.fn(() => Promise.resolve()),
+  AndroidHaptics: { Clock_Tick: 'clock-tick', Virtual_Key: 'virtual-key', Confirm: 'confirm', Long_Press: 'long-press' },
 }));
 
-const deviceSelection = ExpoHaptics.selectionAsync as jest.Mock;
+const deviceSelection = ExpoHaptics.performAndroidHapticsAsync as jest.Mock;
 
 describe('ProgressBar', () => {
   const fillWidth = () => StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width;
