@@ -6,8 +6,10 @@ import { loggedLines } from '../../jest/setup';
 import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, monthlyProgressKey } from '../storage/schema';
 import { decodeCompletedChallenges, encodeCompletedChallenges, encodeJoinedChallenge, encodeMonthlyProgress } from '../storage/records';
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { renderWithServices } from '../testing/render';
-import { quietServices } from '../testing/services';
+import { heldClock, renderWithServices } from '../testing/render';
+import { fakeActivity, quietServices } from '../testing/services';
+import { entryAt, logText } from '../testing/log';
+import type { Services } from '../platform/services';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { Challenges } from './Challenges';
 
@@ -16,8 +18,8 @@ const Stack = createNativeStackNavigator<Params>();
 const Other = () => <Text>other</Text>;
 const may = new Date(2024, 4, 14, 12);
 
-/** The card on its own screen, with the clock standing at `now`. */
-function renderCard(store: KeyValueStore, now = may) {
+/** The card on its own screen, with the clock standing at `now` unless services are handed in. */
+function renderCard(store: KeyValueStore, now = may, services?: Services) {
   const navigation = createNavigationContainerRef<Params>();
   renderWithServices(
     <NavigationContainer ref={navigation}>
@@ -26,7 +28,7 @@ function renderCard(store: KeyValueStore, now = may) {
         <Stack.Screen name="Other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { store, services: quietServices({ now: () => new Date(now) }) },
+    { store, services: services ?? quietServices({ now: () => new Date(now) }) },
   );
   return {
     /** Home loses focus and gains it again. */
@@ -130,6 +132,92 @@ describe('the challenge card', () => {
     await screen.findByText('May Challenge');
     expect(screen.getByText('JOIN')).toBeTruthy();
     expect(loggedLines.map((l) => l.message)).toContain('Error reading joined challenge joinedChallenge-2024-05:');
+  });
+});
+
+describe('joining', () => {
+  test.each([
+    ['first steps after a routine today', {}, new Date(2024, 4, 14, 12), 'Unlock challenges', '1 of 3'],
+    ["February's minutes after 7.5 minutes today", firstStepsDone, new Date(2024, 1, 20, 12), 'February Challenge', '7.5 of 100'],
+  ])('%s shows the progress measured at once', async (_, stored, now, title, shown) => {
+    const store = memoryStore({ ...stored, [keys.activityLog]: logText([entryAt(new Date(now.getTime() - 3_600_000), 7.5)]) });
+    renderCard(store, now);
+    await screen.findByText(title);
+    fireEvent.press(await screen.findByText('JOIN'));
+    await settle();
+    expect(figure()).toBe(shown);
+  });
+
+  test('a card drawn at 23:59 on 31 May and pressed at 00:01 on 1 June joins nothing and shows June', async () => {
+    const clock = heldClock(new Date(2024, 4, 31, 23, 59));
+    const store = memoryStore(firstStepsDone);
+    renderCard(store, undefined, quietServices({ now: clock.now }));
+    await screen.findByText('May Challenge');
+    clock.moveTo(new Date(2024, 5, 1, 0, 1));
+    fireEvent.press(screen.getByText('JOIN'));
+    await settle();
+    expect([...store.data.keys()].filter((k) => k.startsWith('joinedChallenge-'))).toEqual([]);
+    expect(screen.getByText('June Challenge')).toBeTruthy();
+    expect(screen.getByText('JOIN')).toBeTruthy();
+  });
+});
+
+describe('a completed challenge', () => {
+  test('keeps its ribbon when its streak breaks later in the month, and NEW! does not come back', async () => {
+    const store = memoryStore({
+      ...firstStepsDone,
+      [joinedChallengeKey('2024-05')]: joined('2024-05-02', 'may'),
+      [monthlyProgressKey('2024-05')]: progress({ streak: 7 }),
+    });
+    const { refocus } = renderCard(store);
+    await screen.findByTestId('challenge-complete');
+    store.data.set(monthlyProgressKey('2024-05'), progress({ streak: 0 }));
+    await refocus();
+    expect(screen.getByTestId('challenge-complete')).toBeTruthy();
+    expect(screen.queryByText('NEW!')).toBeNull();
+    expect(store.data.has(focusTimestampKey('may'))).toBe(false);
+  });
+});
+
+describe('the next day and the return to the app', () => {
+  /** The card on jest's clock, which the midnight timer and the services' clock share. */
+  function renderCardAt(store: KeyValueStore, at: Date) {
+    jest.setSystemTime(at);
+    const activity = fakeActivity();
+    renderCard(store, undefined, quietServices({ now: () => new Date(), activity }));
+    return activity;
+  }
+
+  test("left open on a completed May, it offers June's challenge at midnight", async () => {
+    const store = memoryStore({
+      ...firstStepsDone,
+      [joinedChallengeKey('2024-05')]: joined('2024-05-02', 'may'),
+      [monthlyProgressKey('2024-05')]: progress({ streak: 7 }),
+    });
+    renderCardAt(store, new Date(2024, 4, 31, 23, 59));
+    await screen.findByTestId('challenge-countdown');
+    await act(() => jest.advanceTimersByTimeAsync(new Date(2024, 5, 1).getTime() - Date.now()));
+    await screen.findByText('June Challenge');
+    expect(screen.getByText('JOIN')).toBeTruthy();
+    expect(screen.getByText('NEW!')).toBeTruthy();
+  });
+
+  test('back in the foreground two days after the last routine, the broken streak shows at once', async () => {
+    // Joined on the 12th, stretched on the 12th and 13th: a streak of 2 on the evening of the 14th.
+    const store = memoryStore({
+      [keys.firstStepsJoined]: joined('2024-05-12', 'firststeps'),
+      [keys.firstStepsProgress]: progress({ streak: 2 }),
+      [keys.activityLog]: logText([entryAt(new Date(2024, 4, 12, 9), 5), entryAt(new Date(2024, 4, 13, 9), 5)]),
+    });
+    const activity = renderCardAt(store, new Date(2024, 4, 14, 20));
+    await screen.findByTestId('challenge-progress');
+    await settle();
+    expect(figure()).toBe('2 of 3');
+    // The phone slept until the 16th: no timer fired.
+    jest.setSystemTime(new Date(2024, 4, 16, 9));
+    await act(async () => activity.returnToForeground());
+    await settle();
+    expect(figure()).toBe('0 of 3');
   });
 });
 

@@ -2,16 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useClock } from '../platform/ServicesContext';
+import { log } from '../platform/log';
 import { useStore } from '../storage/StoreContext';
+import { measureFocusProgress } from '../progress/runAnalytics';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
+import { useDayChange } from '../ui/useDayChange';
 import { colors, styles } from '../theme/styles';
 import { challengeById, firstStepsId } from '../catalog/challenges';
 import {
   cardSide,
   checkJoinedChallenges,
   initialCardState,
-  joinChallenge,
+  joinShownChallenge,
   refreshChallengeCard,
   type CardState,
   type Countdown,
@@ -32,36 +35,66 @@ export function Challenges() {
     mounted.current = true;
     void checkJoinedChallenges(store, now()).then((joined) => {
       if (!mounted.current || joined === null) return;
-      setState((s) => ({
-        ...s,
-        // A join pressed meanwhile stays.
-        joinedIds: [...new Set([...joined.joinedIds, ...s.joinedIds])],
+      setState((s) => {
         // With nothing joined first steps are offered; a refresh that already answered stands.
-        shown: s.shown ?? (joined.noneStored ? challengeById(firstStepsId)! : null),
-      }));
+        const offered = s.shown === null && joined.noneStored;
+        return {
+          ...s,
+          // A join pressed meanwhile stays.
+          joinedIds: [...new Set([...joined.joinedIds, ...s.joinedIds])],
+          shown: offered ? challengeById(firstStepsId)! : s.shown,
+          period: offered ? firstStepsId : s.period,
+        };
+      });
     });
     return () => {
       mounted.current = false;
     };
   }, [store, now]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const refresh = ++latestRefresh.current;
-      void refreshChallengeCard(store, now()).then((update) => {
-        if (mounted.current && update !== null && refresh === latestRefresh.current) setState((s) => ({ ...s, ...update }));
-      });
-    }, [store, now]),
+  /**
+   * Shows what is stored; with `measure`, first has the focus challenge measured now rather than
+   * wait for the engine's next run.
+   */
+  const refresh = useCallback(
+    async ({ measure }: { measure: boolean }) => {
+      if (measure) {
+        try {
+          await measureFocusProgress(store, now());
+        } catch (error) {
+          // The card still shows the progress last stored.
+          log.error('Error measuring challenge progress:', error);
+        }
+      }
+      // Numbered after the measurement, so a refresh that started meanwhile and read older progress loses.
+      const id = ++latestRefresh.current;
+      const update = await refreshChallengeCard(store, now());
+      if (mounted.current && update !== null && id === latestRefresh.current) setState((s) => ({ ...s, ...update }));
+    },
+    [store, now],
   );
 
-  const join = async (id: string) => {
-    if (!(await joinChallenge(store, id, now())) || !mounted.current) return;
-    setState((s) => (s.joinedIds.includes(id) ? s : { ...s, joinedIds: [...s.joinedIds, id] }));
+  useFocusEffect(
+    useCallback(() => {
+      void refresh({ measure: false });
+    }, [refresh]),
+  );
+
+  // A new day can break a streak or begin a month; the app's return may follow routines logged meanwhile.
+  useDayChange(useCallback(() => void refresh({ measure: true }), [refresh]));
+
+  const join = async (shown: { id: string; period: string }) => {
+    const result = await joinShownChallenge(store, shown, now());
+    if (!mounted.current || result === 'failed') return;
+    // The period of the card pressed is over: show the current one instead of joining.
+    if (result === 'ended') return refresh({ measure: false });
+    setState((s) => (s.joinedIds.includes(shown.id) ? s : { ...s, joinedIds: [...s.joinedIds, shown.id] }));
+    await refresh({ measure: true });
   };
 
-  const { shown, countdown, isNew } = state;
+  const { shown, period, countdown, isNew } = state;
   const side = cardSide(state);
-  if (shown === null || side === null) return null;
+  if (shown === null || period === null || side === null) return null;
 
   return (
     <View testID="challenge-card" style={[styles.optionButtonSelected, card.frame]}>
@@ -88,7 +121,7 @@ export function Challenges() {
             accessibilityRole="button"
             accessibilityLabel={`Join ${shown.title}`}
             style={styles.challengesButton}
-            onPress={() => void join(shown.id)}
+            onPress={() => void join({ id: shown.id, period })}
           >
             <Text style={[styles.smallTextBold, { color: 'white' }]}>JOIN</Text>
           </HapticTouchableOpacity>

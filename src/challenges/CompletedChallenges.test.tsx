@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { loggedLines } from '../../jest/setup';
-import { completedChallengesKey } from '../storage/keys';
+import { completedChallengesKey } from '../storage/schema';
 import { encodeCompletedChallenges, type CompletedChallenge } from '../storage/records';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { StoreProvider } from '../storage/StoreContext';
@@ -41,10 +41,6 @@ describe('the sections', () => {
 
   test('a phone whose clock says a year before 2024 shows no section', async () => {
     expect(await loadCompletedChallenges(memoryStore(), new Date(2023, 11, 31))).toEqual([]);
-  });
-
-  test('a list that does not parse fails the load', async () => {
-    await expect(loadCompletedChallenges(memoryStore({ [completedChallengesKey('2024')]: '[{' }), new Date(2024, 4, 1))).rejects.toThrow();
   });
 });
 

@@ -9,7 +9,7 @@ import {
   type CompletedChallenge,
   type MonthlyProgress,
 } from '../storage/records';
-import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { faultStore, memoryStore, outOfTurn, type MemoryStore } from '../testing/stores';
 import { challengeById, challenges } from '../catalog/challenges';
 import {
   calculateCountdown,
@@ -17,6 +17,7 @@ import {
   checkJoinedChallenges,
   initialCardState,
   joinChallenge,
+  joinShownChallenge,
   newBadgeMs,
   refreshChallengeCard,
   saveCompletedChallenge,
@@ -89,7 +90,13 @@ describe('the card on a fresh store', () => {
     const store = memoryStore();
     expect(await checkJoinedChallenges(store, may)).toEqual({ joinedIds: [], noneStored: true });
     const update = await updateCurrentChallenge(store, may);
-    expect(update).toEqual({ shown: { ...challengeById('firststeps')!, progress: 0 }, completed: false, countdown: null, isNew: false });
+    expect(update).toEqual({
+      shown: { ...challengeById('firststeps')!, progress: 0 },
+      period: 'firststeps',
+      completed: false,
+      countdown: null,
+      isNew: false,
+    });
     expect(update?.shown).toMatchObject({ tag: 'FIRST STEPS', title: 'Unlock challenges' });
     expect(cardSide(stateAfter(update))).toBe('join');
     // A fresh store must stay empty, or the next start would not be a first launch.
@@ -162,6 +169,18 @@ describe("the month's challenge", () => {
     expect(await joinChallenge(store, 'may', may)).toBe(true);
     expect(decodeJoinedChallenge(store.data.get(joinedChallengeKey('2024-05'))!).joinDate).toBe('2024-05-14');
     expect(store.data.get(joinedChallengeKey('2023-05'))).toBe(joined('2023-05-03', 'may'));
+  });
+
+  test.each([
+    ['shown for May, pressed in May', 'may', '2024-05', new Date(2024, 4, 31, 23, 59), 'joined', [joinedChallengeKey('2024-05')]],
+    ['shown for May, pressed at 00:01 on 1 June', 'may', '2024-05', new Date(2024, 5, 1, 0, 1), 'ended', []],
+    ['shown for May 2023, pressed in May 2024', 'may', '2023-05', may, 'ended', []],
+    ['first steps, shown in May, pressed in June', 'firststeps', 'firststeps', new Date(2024, 5, 1, 0, 1), 'joined', [keys.firstStepsJoined]],
+  ])('joining the challenge the card shows, %s', async (_, id, period, now, result, written) => {
+    const store = memoryStore();
+    expect(await joinShownChallenge(store, { id, period }, now)).toBe(result);
+    expect([...store.data.keys()]).toEqual(written);
+    for (const key of written) expect(decodeJoinedChallenge(store.data.get(key)!)).toMatchObject({ challengeId: id });
   });
 
   test('joining again keeps the stored join day', async () => {
@@ -256,6 +275,21 @@ describe('the NEW! badge', () => {
     expect(store.data.has(focusTimestampKey('may'))).toBe(false);
   });
 
+  test('once recorded, a challenge whose streak breaks later in the month stays complete and never carries NEW! again', async () => {
+    const store = memoryStore({ ...open, [focusTimestampKey('may')]: String(t0.getTime()) });
+    store.data.set(monthlyProgressKey('2024-05'), progress({ streak: 7 }));
+    expect(await updateCurrentChallenge(store, daysAfter(t0, 7))).toMatchObject({ completed: true, isNew: false });
+    for (const [streak, day] of [[0, 9], [1, 10], [0, 30]]) {
+      store.data.set(monthlyProgressKey('2024-05'), progress({ streak }));
+      const update = await updateCurrentChallenge(store, daysAfter(t0, day));
+      expect(update).toMatchObject({ shown: { id: 'may', progress: streak }, completed: true, isNew: false });
+      expect(update?.countdown).not.toBeNull();
+      expect(cardSide(stateAfter(update, ['may']))).toBe('complete');
+      expect(store.data.has(focusTimestampKey('may'))).toBe(false);
+    }
+    expect(listOf(store, '2024').map((c) => c.id)).toEqual(['firststeps', 'may']);
+  });
+
   test('first steps never carry one', async () => {
     const store = memoryStore({ [keys.firstStepsJoined]: joined('2024-05-01', 'firststeps') });
     expect((await updateCurrentChallenge(store, t0))?.isNew).toBe(false);
@@ -312,6 +346,7 @@ type Flow<R> = {
   shows: (store: MemoryStore, result: R) => void;
 };
 const flow = <R,>(f: Flow<R>) => f as Flow<unknown>;
+const seeds = [1, 2, 3, 4];
 
 describe.each([
   flow({
@@ -368,9 +403,19 @@ describe.each([
     expect(Object.fromEntries(clean.data)).not.toEqual(initial);
   });
 
-  test.each(Array.from({ length: operations }, (_, i) => i + 1))('failing operation %i: each key as it was or complete', async (nth) => {
+  test.each(seeds)('out of turn with seed %i, the clean run stores what it stores in order', async (seed) => {
+    const store = faultStore({ ...initial });
+    await run(outOfTurn(store, seed));
+    expect(Object.fromEntries(store.data)).toEqual(Object.fromEntries(clean.data));
+  });
+
+  // In issue order, and with every operation settling late and out of turn with other keys.
+  const cases = Array.from({ length: operations }, (_, i) => i + 1).flatMap((nth) =>
+      [null, ...seeds].map((seed) => [nth, seed === null ? 'in order' : `out of turn, seed ${seed}`, seed] as const),
+    );
+  test.each(cases)('failing operation %i (%s): each key as it was or complete', async (nth, _order, seed) => {
     const store = faultStore({ ...initial }, { nth });
-    const result = await run(store);
+    const result = await run(seed === null ? store : outOfTurn(store, seed));
     expect(store.failures).toBe(1);
     const keysSeen = new Set([...Object.keys(initial), ...clean.data.keys()]);
     for (const key of keysSeen) {

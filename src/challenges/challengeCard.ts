@@ -33,6 +33,8 @@ export type Countdown = { days: number; hours: number; minutes: number };
 export type CardState = {
   /** A copy of a table row with its measured progress; none until the first refresh. */
   shown: ChallengeDefinition | null;
+  /** The period the shown challenge belongs to: "firststeps", or the month "YYYY-MM" it was shown for. */
+  period: string | null;
   /** The shown challenge is in the year's completed list, as read or written by the last refresh. */
   completed: boolean;
   countdown: Countdown | null;
@@ -42,7 +44,7 @@ export type CardState = {
   isNew: boolean;
 };
 
-export const initialCardState: CardState = { shown: null, completed: false, countdown: null, joinedIds: [], isNew: false };
+export const initialCardState: CardState = { shown: null, period: null, completed: false, countdown: null, joinedIds: [], isNew: false };
 
 /** What the right-hand side of the card shows. */
 export type CardSide = 'join' | 'progress' | 'complete';
@@ -112,6 +114,20 @@ export async function joinChallenge(store: KeyValueStore, id: string, now: Date)
     log.error('Error saving joined challenge to storage:', error);
     return false;
   }
+}
+
+/** The period a challenge of the table belongs to at `now`: "firststeps", or the current month. */
+export const periodOf = (id: string, now: Date): string => (id === firstStepsId ? firstStepsId : monthKey(now));
+
+export type JoinResult = 'joined' | 'failed' | 'ended';
+
+/**
+ * Joins the challenge the card shows, for the period it was shown for. A card drawn before
+ * midnight that ends a month and pressed after it joins nothing: that challenge's period is over.
+ */
+export async function joinShownChallenge(store: KeyValueStore, shown: { id: string; period: string }, now: Date): Promise<JoinResult> {
+  if (shown.period !== periodOf(shown.id, now)) return 'ended';
+  return (await joinChallenge(store, shown.id, now)) ? 'joined' : 'failed';
 }
 
 export type CompletionResult = 'recorded' | 'already' | 'failed';
@@ -214,46 +230,57 @@ export async function checkJoinedChallenges(store: KeyValueStore, now: Date): Pr
   return { joinedIds, noneStored: pairs.every(([, text]) => text === null) };
 }
 
+export type Completions = {
+  /** Any year's list from this one back to the first holds first steps, as the progress measurement decides. */
+  firstStepsDone: boolean;
+  /** The ids in the current year's list; none when it does not parse. */
+  thisYear: ReadonlySet<string>;
+};
+
 /**
- * First steps are done once any year's list from this one back to the first holds them, as the
- * progress measurement decides. A failed read is passed on; a list that does not parse is logged
- * and counts as not holding them.
+ * What the years' completed lists hold, in one read. A failed read is passed on; a list that does
+ * not parse is logged and counts as holding nothing.
  */
-export async function firstStepsDone(store: KeyValueStore, now: Date): Promise<boolean> {
+export async function readCompletions(store: KeyValueStore, now: Date): Promise<Completions> {
   const years: string[] = [];
   for (let y = now.getFullYear(); y === now.getFullYear() || y >= firstChallengeYear; y -= 1) years.push(String(y));
   const lists = await store.multiGet(years.map(completedChallengesKey));
-  return lists.some(([key, text]) => {
-    if (text === null) return false;
+  const ids = lists.map(([key, text]) => {
+    if (text === null) return new Set<string>();
     try {
-      return decodeCompletedChallenges(text).some((c) => c.id === firstStepsId);
+      return new Set(decodeCompletedChallenges(text).map((c) => c.id));
     } catch (error) {
       log.error(`Error reading completed challenges ${key}:`, error);
-      return false;
+      return new Set<string>();
     }
   });
+  return { firstStepsDone: ids.some((list) => list.has(firstStepsId)), thisYear: ids[0] };
 }
 
-export type CardRefresh = Pick<CardState, 'shown' | 'completed' | 'countdown' | 'isNew'>;
+export type CardRefresh = Pick<CardState, 'shown' | 'period' | 'completed' | 'countdown' | 'isNew'>;
 
 /**
  * What the card shows at a Home focus: first steps until they are done, then the month's
- * challenge, with the progress the engine stored. A reached total is recorded as completed.
+ * challenge, with the progress the engine stored. A reached total is recorded as completed; once
+ * recorded, the challenge shows complete for the rest of its period, whatever its progress does
+ * afterwards (a streak that breaks), and never carries the badge again.
  * Failures of the two leading reads reach the caller.
  */
 export async function updateCurrentChallenge(store: KeyValueStore, now: Date): Promise<CardRefresh | null> {
-  const done = await firstStepsDone(store, now);
+  const { firstStepsDone: done, thisYear } = await readCompletions(store, now);
   const monthName = englishMonthNames[now.getMonth()].toUpperCase();
   const row = done ? challenges.find((c) => c.id.toUpperCase() === monthName) : firstStepsRow;
   if (!row) return null;
   const progress = progressOfType(row.type, await getChallengeProgress(store, row.id, now));
   const shown = { ...row, progress };
+  const recorded = thisYear.has(row.id);
   const reached = progress >= row.total;
   // First steps never carry a badge; a month's is stamped while the challenge is still open.
-  if (done && !reached) await setFocusTimestamp(store, row.id, now);
-  const completed = reached && (await saveCompletedChallenge(store, row.id, now)) !== 'failed';
+  if (done && !reached && !recorded) await setFocusTimestamp(store, row.id, now);
+  const completed = recorded || (reached && (await saveCompletedChallenge(store, row.id, now)) !== 'failed');
   return {
     shown,
+    period: periodOf(row.id, now),
     completed,
     // Only a month's challenge counts down, December's to January of the next year.
     countdown: completed && done ? calculateCountdown(now, now.getMonth() + 1, 'monthly') : null,

@@ -10,7 +10,8 @@ import { RoutineProvider } from '../session/RoutineContext';
 import { inIssueOrder, type KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/schema';
 import { heldClock, renderWithServices } from '../testing/render';
-import { quietServices } from '../testing/services';
+import { fakeActivity, quietServices } from '../testing/services';
+import type { Services } from '../platform/services';
 import { faultStore, memoryStore, type Fault } from '../testing/stores';
 import { HomeScreen } from './HomeScreen';
 import { todayRoutineId } from './todayRoutine';
@@ -37,7 +38,7 @@ const PreviewStandIn = Shows('preview');
 const RoutineStandIn = Shows('routine');
 const OtherStandIn = Shows('other');
 
-function renderHome(store: KeyValueStore) {
+function renderHome(store: KeyValueStore, services?: Services) {
   const navigation = createNavigationContainerRef<Params>();
   const clock = heldClock(now);
   renderWithServices(
@@ -54,7 +55,7 @@ function renderHome(store: KeyValueStore) {
         </NavigationContainer>
       </AnalyticsProvider>
     </RoutineProvider>,
-    { store, services: quietServices({ now: clock.now }) },
+    { store, services: services ?? quietServices({ now: clock.now }) },
   );
   /** Leaves Home for another screen and comes back, so Home gains focus again. */
   const refocus = async () => {
@@ -205,6 +206,46 @@ describe('focus', () => {
     fireEvent.press(screen.getByTestId('today-routine-card'));
     await waitFor(() => expect(screen.getByText(`preview {"routineId":"${todayRoutineId(new Date(2024, 4, 14, 13))}"}`)).toBeTruthy());
     expect(todayRoutineId(new Date(2024, 4, 14, 13))).not.toBe(todayRoutineId(now));
+  });
+});
+
+describe('the next day and the return to the app', () => {
+  /** Home on jest's clock, which the midnight timer and the services' clock share. */
+  function renderHomeAt(store: KeyValueStore, at: Date) {
+    jest.setSystemTime(at);
+    const activity = fakeActivity();
+    renderHome(store, quietServices({ now: () => new Date(), activity }));
+    return activity;
+  }
+  const goal = (percent: number) => `You've completed ${percent}% of your daily goal!`;
+  const pressedToday = async (day: Date) => {
+    fireEvent.press(screen.getByTestId('today-routine-card'));
+    await screen.findByText(`preview {"routineId":"${todayRoutineId(day)}"}`);
+  };
+  const evening = new Date(2024, 4, 14, 23, 59);
+  const nextDay = new Date(2024, 4, 15);
+  const loggedThisEvening = () => memoryStore({ [keys.activityLog]: logText([entryAt(new Date(2024, 4, 14, 20), 15)]) });
+
+  test('left open across midnight, the goal falls to 0% at 00:00 and the card offers the routine the clock gives', async () => {
+    renderHomeAt(loggedThisEvening(), evening);
+    await screen.findByText(goal(100));
+    await act(() => jest.advanceTimersByTimeAsync(nextDay.getTime() - Date.now()));
+    await screen.findByText(goal(0));
+    await pressedToday(nextDay);
+  });
+
+  test('back in the foreground the next morning, with the timers held while away, it shows the new day and its routine', async () => {
+    const activity = renderHomeAt(loggedThisEvening(), evening);
+    await screen.findByText(goal(100));
+    // The phone slept: the clock went on, no timer fired. Past midday the daily variant has moved on too.
+    const afternoon = new Date(2024, 4, 15, 13);
+    jest.setSystemTime(afternoon);
+    await settle();
+    expect(screen.getByText(goal(100))).toBeTruthy();
+    await act(async () => activity.returnToForeground());
+    await screen.findByText(goal(0));
+    expect(todayRoutineId(afternoon)).not.toBe(todayRoutineId(evening));
+    await pressedToday(afternoon);
   });
 });
 

@@ -9,6 +9,7 @@ import { useAnalytics } from '../progress/AnalyticsContext';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Icon } from '../ui/Icon';
 import { ProgressBar } from '../ui/ProgressBar';
+import { useDayChange } from '../ui/useDayChange';
 import { colors, minTouchSize, styles } from '../theme/styles';
 import { homeCategoriesDrawn } from './rows';
 import {
@@ -43,9 +44,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const laterRowsReady = useDeferredValue(true, false);
   const banner = useResumeBanner();
   const now = useClock();
-  // Redrawn at each focus, so today's variant follows the clock without a timer.
-  const [, setFocusCount] = useState(0);
-  useFocusEffect(useCallback(() => setFocusCount((n) => n + 1), []));
+  // Redrawn at each focus, at local midnight and on the app's return, so today's variant follows
+  // the day; the goal follows the engine, which runs again at those two moments.
+  const [, setDrawCount] = useState(0);
+  const redraw = useCallback(() => setDrawCount((n) => n + 1), []);
+  useFocusEffect(redraw);
+  useDayChange(redraw);
 
   return (
     <ScrollView

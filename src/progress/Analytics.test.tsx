@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 import { Rect } from 'react-native-svg';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { renderWithServices } from '../testing/render';
-import { quietServices } from '../testing/services';
+import { fakeActivity, quietServices } from '../testing/services';
+import type { Services } from '../platform/services';
 import { memoryStore, type MemoryStore } from '../testing/stores';
 import { keys } from '../storage/schema';
 import { encodeDayList } from '../storage/records';
@@ -35,15 +36,15 @@ const routeWith = (params?: { dataUpdated?: boolean }) => ({ key: 'Analytics-1',
 
 const now = new Date(2024, 2, 13, 18, 0); // Wednesday 13 March 2024
 
-/** The screen under its provider, with the clock standing at `at`. */
-function renderAnalytics(store: MemoryStore, params?: { dataUpdated?: boolean }, at = now) {
+/** The screen under its provider, with the clock standing at `at` unless services are handed in. */
+function renderAnalytics(store: MemoryStore, params?: { dataUpdated?: boolean }, at = now, services?: Services) {
   const { navigation, emit } = mockNavigation();
   const ui = (p?: { dataUpdated?: boolean }) => (
     <AnalyticsProvider>
       <Analytics navigation={navigation} route={routeWith(p)} />
     </AnalyticsProvider>
   );
-  const view = renderWithServices(ui(params), { store, services: quietServices({ now: () => new Date(at) }) });
+  const view = renderWithServices(ui(params), { store, services: services ?? quietServices({ now: () => new Date(at) }) });
   return { ...view, emit, rerenderWith: (p?: { dataUpdated?: boolean }) => view.rerender(ui(p)) };
 }
 
@@ -212,6 +213,60 @@ describe('when the screen runs the engine', () => {
   test('the first display creates the streak keys', async () => {
     const { store } = await renderSettled({});
     await waitFor(() => expect(Object.fromEntries(store.data)).toEqual({ [keys.currentStreak]: '0', [keys.longestStreak]: '0' }));
+  });
+});
+
+describe('a new week', () => {
+  const sundayEvening = new Date(2024, 2, 17, 23, 59); // the last minute of ISO week 11
+  const monday = new Date(2024, 2, 18);
+  // Sunday's 5 minutes, and 3 of last Monday.
+  const stored = () => memoryStore({ [keys.activityLog]: logText([entryAt(new Date(2024, 2, 17, 9), 5), entryAt(new Date(2024, 2, 4, 9), 3)]) });
+  const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
+
+  /** The screen on jest's clock, which the midnight timer and the services' clock share. */
+  async function renderOnSunday() {
+    jest.setSystemTime(sundayEvening);
+    const activity = fakeActivity();
+    renderAnalytics(stored(), undefined, undefined, quietServices({ now: () => new Date(), activity }));
+    await idle();
+    expect(text('week-label')).toBe('11-17 March 2024');
+    expect(text('week-total')).toBe('Total: 5 min');
+    return activity;
+  }
+  const untilMonday = () => act(() => jest.advanceTimersByTimeAsync(monday.getTime() - Date.now()));
+
+  test('shown at midnight, the current week moves on to the new one', async () => {
+    await renderOnSunday();
+    await untilMonday();
+    await waitFor(() => expect(text('week-label')).toBe('18-24 March 2024'));
+    await waitFor(() => expect(text('week-total')).toBe('Total: 0 min'));
+    expect(disabled('week-next')).toBe(true);
+    await idle();
+  });
+
+  test('a week the user paged back to stays, and NEXT now reaches the new week', async () => {
+    await renderOnSunday();
+    fireEvent.press(screen.getByTestId('week-prev'));
+    await waitFor(() => expect(text('week-total')).toBe('Total: 3 min'));
+    await untilMonday();
+    await idle();
+    expect(text('week-label')).toBe('4-10 March 2024');
+    expect(text('week-total')).toBe('Total: 3 min');
+    fireEvent.press(screen.getByTestId('week-next'));
+    fireEvent.press(screen.getByTestId('week-next'));
+    expect(text('week-label')).toBe('18-24 March 2024');
+    expect(disabled('week-next')).toBe(true);
+    await idle();
+  });
+
+  test('back in the foreground on Tuesday, with the timers held while away, it shows the new week', async () => {
+    const activity = await renderOnSunday();
+    jest.setSystemTime(new Date(2024, 2, 19, 9));
+    await act(async () => activity.returnToForeground());
+    await waitFor(() => expect(text('week-label')).toBe('18-24 March 2024'));
+    await waitFor(() => expect(text('week-total')).toBe('Total: 0 min'));
+    expect(text('current-streak')).toBe('0 days');
+    await idle();
   });
 });
 

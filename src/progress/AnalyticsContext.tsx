@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useClock } from '../platform/ServicesContext';
 import { useStore } from '../storage/StoreContext';
+import { useDayChange } from '../ui/useDayChange';
 import { getWeekNumber, getWeekStartEnd, type WeekBounds } from './calendar';
 import { initialFigures, runAnalytics, type AnalyticsFigures } from './runAnalytics';
 import { initializeStreak as initializeStoredStreak } from './storedFigures';
@@ -41,7 +42,10 @@ export function withUpdate(previous: AnalyticsFigures, update: Partial<Analytics
   return keys.some((key) => !sameFigure(previous[key], update[key])) ? { ...previous, ...update } : previous;
 }
 
-/** Publishes every figure derived from the activity log; starts one run when it mounts. */
+/**
+ * Publishes every figure derived from the activity log; starts one run when it mounts, and another
+ * at each local midnight and each return of the app to the foreground, so today's figures are today's.
+ */
 export function AnalyticsProvider({ children }: { children: ReactNode }) {
   const store = useStore();
   const now = useClock();
@@ -103,6 +107,23 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
     // A run catches and logs its own failures.
     void fetchData();
   }, [fetchData]);
+
+  // The current week as last seen: a displayed week equal to it moves on with the calendar, one the
+  // user paged back to stays where it is.
+  const currentWeekStart = useRef(displayWeek[0].getTime());
+  const followTheDay = useCallback(() => {
+    const at = now();
+    const week = getWeekStartEnd(at);
+    const followed = displayWeekRef.current[0].getTime() === currentWeekStart.current;
+    currentWeekStart.current = week[0].getTime();
+    if (followed && displayWeekRef.current[0].getTime() !== week[0].getTime()) {
+      setDisplayWeek(week);
+      setWeekNumber(getWeekNumber(at));
+    }
+    // The run republishes the record, and with it the current week number.
+    void fetchData();
+  }, [now, setDisplayWeek, fetchData]);
+  useDayChange(followTheDay);
 
   const value = useMemo<AnalyticsContextValue>(
     () => ({

@@ -1,4 +1,5 @@
-import { faultStore, memoryStore } from '../testing/stores';
+import { faultStore, memoryStore, outOfTurn, type MemoryStore } from '../testing/stores';
+import type { KeyValueStore } from '../storage/keyValueStore';
 import { completedChallengesKey, joinedChallengeKey, keys, monthlyProgressKey, recoveryKey, recoveryPrefix } from '../storage/schema';
 import {
   decodeDayList,
@@ -12,7 +13,7 @@ import {
 import { localDay } from '../storage/days';
 import { loggedLines } from '../../jest/setup';
 import { getWeekStartEnd } from './calendar';
-import { runAnalytics, type AnalyticsFigures } from './runAnalytics';
+import { measureFocusProgress, runAnalytics, type AnalyticsFigures } from './runAnalytics';
 import { initializeStreak, raiseLongestStreak } from './storedFigures';
 import { entriesOnDays, entryAt, localAt, logText } from '../testing/log';
 
@@ -370,6 +371,7 @@ describe('a store failure at any step', () => {
     [keys.firstStepsProgress]: decodeMonthlyProgress,
   };
   const tableLength = 20;
+  const seeds = [1, 2, 3];
 
   describe.each(scenarios)('with %s', (_, initial) => {
     const aside = (key: string) => recoveryKey(key, now);
@@ -388,11 +390,21 @@ describe('a store failure at any step', () => {
       expect(clean.operations.length).toBeLessThan(tableLength);
     });
 
-    test.each(Array.from({ length: tableLength }, (_, i) => i + 1))(
-      'failing operation %i leaves each key as it was or complete, and nothing lost',
-      async (nth) => {
+    test.each(seeds)('out of turn with seed %i, the clean run stores what it stores in order', async (seed) => {
+      const store = faultStore(initial);
+      await runAnalytics(outOfTurn(store, seed), thisWeek, () => undefined);
+      expect(Object.fromEntries(store.data)).toEqual(Object.fromEntries(clean.data));
+    });
+
+    // In issue order, and with every operation settling late and out of turn with other keys.
+    const cases = Array.from({ length: tableLength }, (_, i) => i + 1).flatMap((nth) =>
+      [null, ...seeds].map((seed) => [nth, seed === null ? 'in order' : `out of turn, seed ${seed}`, seed] as const),
+    );
+    test.each(cases)(
+      'failing operation %i (%s) leaves each key as it was or complete, and nothing lost',
+      async (nth, _order, seed) => {
         const store = faultStore(initial, { nth });
-        const { outcome } = await run(store);
+        const { outcome } = await run(seed === null ? store : outOfTurn(store, seed));
         expect(store.failures).toBe(nth <= store.operations.length ? 1 : 0);
         for (const [key, before] of Object.entries(initial)) {
           const after = store.data.get(key);
@@ -433,5 +445,95 @@ describe('a store failure at any step', () => {
         if (!outcome.finished) expect(failures.map((l) => l.message)).toEqual(['Error fetching data:']);
       },
     );
+  });
+});
+
+/** Writes that settle only after `turns` turns, counted while in flight; reads answer as they are. */
+function slowWrites(inner: MemoryStore, turns = 60) {
+  let inFlight = 0;
+  const slow =
+    <A extends unknown[]>(write: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      inFlight += 1;
+      try {
+        for (let i = 0; i < turns; i += 1) await Promise.resolve();
+        await write(...args);
+      } finally {
+        inFlight -= 1;
+      }
+    };
+  const store: KeyValueStore = { ...inner, setItem: slow(inner.setItem), removeItem: slow(inner.removeItem), multiRemove: slow(inner.multiRemove) };
+  return { store, inFlight: () => inFlight };
+}
+
+describe('writes the run starts without waiting', () => {
+  // Each scenario leaves the run one kind of write of its own, so none hides behind another.
+  const goalDayLastWeek = entryAt(localAt(now, -7, 9), 20);
+  const scenarios: [string, Record<string, string>, string[]][] = [
+    [
+      'the goal days alone',
+      { [keys.activityLog]: logText([goalDayLastWeek]), [keys.longestStreak]: '9' },
+      [keys.achievedDays, keys.goalAchievedDaysCount],
+    ],
+    [
+      'the longest streak alone',
+      { [keys.activityLog]: logText(entriesOnDays(now, [-1, 0], 5)), [keys.longestStreak]: '1' },
+      [keys.longestStreak],
+    ],
+    [
+      'an unreadable goal-days list kept aside and rebuilt',
+      { [keys.activityLog]: logText([goalDayLastWeek]), [keys.longestStreak]: '9', [keys.achievedDays]: 'oops' },
+      [recoveryKey(keys.achievedDays, now), keys.achievedDays, keys.goalAchievedDaysCount],
+    ],
+    [
+      'every derived record',
+      {
+        [keys.activityLog]: logText([goalDayLastWeek, ...entriesOnDays(now, [-1, 0], 5)]),
+        [joinedChallengeKey('2024-03')]: joined('2024-03-01', 'march'),
+      },
+      [keys.achievedDays, keys.goalAchievedDaysCount, keys.longestStreak, monthlyProgressKey('2024-03')],
+    ],
+  ];
+
+  test.each(scenarios)('the analytics run resolves only after every write with a slow store: %s', async (_, initial, written) => {
+    const inner = memoryStore(initial);
+    const { store, inFlight } = slowWrites(inner);
+    const { outcome } = await run(store);
+    expect(outcome.finished).toBe(true);
+    expect(inFlight()).toBe(0);
+    expect([...inner.data.keys()].filter((k) => !(k in initial) || inner.data.get(k) !== initial[k]).sort()).toEqual([...written].sort());
+  });
+});
+
+describe("the run's challenge step on its own", () => {
+  test.each([
+    ['first steps', { [keys.firstStepsJoined]: joined('2024-03-01', 'firststeps') }, keys.firstStepsProgress],
+    [
+      "the month's challenge",
+      {
+        [keys.firstStepsJoined]: joined('2024-01-01', 'firststeps'),
+        [completedChallengesKey('2024')]: encodeCompletedChallenges([
+          { id: 'firststeps', title: 'Unlock challenges', description: 'd', tag: 'FIRST STEPS', dateCompleted: '2024-01-03' },
+        ]),
+        [joinedChallengeKey('2024-03')]: joined('2024-03-02', 'march'),
+      },
+      monthlyProgressKey('2024-03'),
+    ],
+  ])('measures %s from the stored log and stores what a run stores', async (_, stored, key) => {
+    const initial = { ...stored, [keys.activityLog]: logText([entryAt(localAt(now, -40), 30), ...entriesOnDays(now, [-3, -1, 0], 6)]) };
+    const alone = memoryStore(initial);
+    const measured = await measureFocusProgress(alone, now);
+    const byRun = memoryStore(initial);
+    const { outcome } = await run(byRun);
+    expect(outcome).toMatchObject({ challengeProgress: measured });
+    expect(measured).toMatchObject({ streak: 2, totalMinutes: 18 });
+    expect(alone.data.get(key)).toBe(byRun.data.get(key));
+    expect([...alone.data.keys()].filter((k) => !(k in initial))).toEqual([key]);
+  });
+
+  test('with nothing joined it stores nothing', async () => {
+    const store = memoryStore({ [keys.activityLog]: logText(entriesOnDays(now, [0])) });
+    expect(await measureFocusProgress(store, now)).toBeNull();
+    expect(store.data.size).toBe(1);
   });
 });

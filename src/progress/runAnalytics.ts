@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { weekDays } from './calendar';
 import { currentStreakOf, goalDaysOf, longestRunOf, minutesOfMicro, walkLog } from './logWalk';
 import { recentAfter, stretchScore } from './score';
-import { checkChallengeFocus, measureChallengeProgress } from './challengeProgress';
+import { calculateCurrentMonthProgress, checkChallengeFocus, measureChallengeProgress } from './challengeProgress';
 import {
   addAchievedDays,
   daysStillReadable,
@@ -108,6 +108,16 @@ export async function runAnalytics(
   } finally {
     await Promise.all(writes);
   }
+}
+
+/**
+ * The run's challenge step on its own: the focus challenge measured from the stored log now and
+ * stored, as the next run would. The card calls it when it cannot wait for that run (just joined,
+ * a new day). Failures reach the caller.
+ */
+export async function measureFocusProgress(store: KeyValueStore, now: Date): Promise<MonthlyProgress | null> {
+  const entries = await readEntries(store);
+  return calculateCurrentMonthProgress(store, entries, await checkChallengeFocus(store, now), now);
 }
 
 /** The stored log's values; text that is not a list counts as no entries until a finished routine keeps it aside. */
