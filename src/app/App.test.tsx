@@ -13,10 +13,16 @@ jest.mock('../platform/fonts', () => ({
     return mockFontsReady;
   },
 }));
+// The clock is held: the waits below move it, and waitFor moves it while it polls.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockFontsReady = Promise.resolve();
   mockInitialDrawn = 0;
 });
+afterEach(() => jest.useRealTimers());
+
+/** Lets `ms` of the app's timers run inside act. */
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 // Counts the blank "Initial" screen's renders; it behaves as the real one.
 let mockInitialDrawn = 0;
@@ -69,7 +75,7 @@ describe('App start', () => {
     await waitFor(() => expect(currentRoutes().tab).toBe('Analytics'));
     expect(tabHighlight()).toEqual([true, false, false]);
     // Let the analytics screen's runs and gauge settle inside the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await pass(1300);
   });
 
   // Nothing stays beneath the first route (Back leaves the app), a link never skips the
@@ -112,7 +118,7 @@ describe('App start', () => {
     let release: () => void = () => undefined;
     mockFontsReady = new Promise((resolve) => (release = resolve));
     render(<App services={fakeServices({ store: memoryStore({ soundEnabled: 'true' }) })} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await pass(50);
     expect(screen.toJSON()).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(currentRoutes().tab).toBe('Home'));
@@ -135,7 +141,7 @@ describe('App start', () => {
     render(<App services={fakeServices({ store })} />);
     const [first, second] = storeAnswers === 'first' ? [releaseKeys, releaseFonts] : [releaseFonts, releaseKeys];
     await act(async () => first());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await pass(50);
     await act(async () => second());
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Main'], tab: 'Home' }));
     expect(mockInitialDrawn > 0).toBe(initialDrawn);
@@ -178,7 +184,7 @@ describe('App start', () => {
     act(() => services.notifications.tap());
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Main'], tab: 'Home' }));
     // Let the analytics screen's runs and gauge settle inside the test.
-    if (analyticsShown) await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    if (analyticsShown) await pass(1300);
   });
 
   test('a notification tap leaves onboarding showing', async () => {
@@ -186,7 +192,7 @@ describe('App start', () => {
     render(<App services={services} />);
     await waitFor(() => expect(currentRoutes().stack).toEqual(['Onboarding']));
     act(() => services.notifications.tap());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await pass(50);
     expect(currentRoutes().stack).toEqual(['Onboarding']);
   });
 

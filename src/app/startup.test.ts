@@ -1,4 +1,5 @@
 import { keys } from '../storage/schema';
+import { encodeDateTime } from '../storage/records';
 import { faultStore, memoryStore } from '../testing/stores';
 import { loggedLines } from '../../jest/setup';
 import {
@@ -95,21 +96,60 @@ describe('notifications at start', () => {
     });
   });
 
-  test.each(['true', 'false'])('with "isReminderEnabled" = %s no start schedules the daily reminder', async (value) => {
-    const services = fakeServices({ store: memoryStore({ [keys.isReminderEnabled]: value }) });
+  test('with "isReminderEnabled" = false no start schedules the daily reminder or writes a time', async () => {
+    const services = fakeServices({ store: memoryStore({ [keys.isReminderEnabled]: 'false' }) });
     await start(services);
     await start(services);
     expect(services.notifications.scheduled.has(dailyReminder.identifier)).toBe(false);
     expect(services.store.data.has(keys.dailyReminderTime)).toBe(false);
   });
 
-  test('with a time already picked, the start only writes "isReminderEnabled" and schedules no reminder', async () => {
-    const picked = '"2024-02-01T19:15:00.000Z"';
+  test('with a time already picked, the start only writes "isReminderEnabled" and arms the picked time, not 08:00', async () => {
+    const picked = encodeDateTime(new Date(2024, 1, 1, 19, 15));
     const services = fakeServices({ store: memoryStore({ [keys.dailyReminderTime]: picked }) });
     await start(services);
     expect(services.store.data.get(keys.isReminderEnabled)).toBe('true');
     expect(services.store.data.get(keys.dailyReminderTime)).toBe(picked);
-    expect(services.notifications.scheduled.has(dailyReminder.identifier)).toBe(false);
+    expect(services.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 19, minute: 15 });
+  });
+
+  // A web page keeps its reminder only while it is open, so every start (a reload, a new tab, a new
+  // process) arms again what Settings shows; here each start is a page with nothing pending and no token.
+  describe('every later start arms the reminder Settings shows, and writes nothing', () => {
+    const picked = encodeDateTime(new Date(2024, 1, 1, 20, 30));
+    test.each([
+      ['on, a time picked', { [keys.isReminderEnabled]: 'true', [keys.dailyReminderTime]: picked }, 'granted', { hour: 20, minute: 30 }],
+      ['on, no time stored (Settings shows 08:00)', { [keys.isReminderEnabled]: 'true' }, 'granted', { hour: 8, minute: 0 }],
+      ['on, permission withdrawn', { [keys.isReminderEnabled]: 'true', [keys.dailyReminderTime]: picked }, 'denied', null],
+      ['off, a time picked', { [keys.isReminderEnabled]: 'false', [keys.dailyReminderTime]: picked }, 'granted', null],
+    ] as const)('%s', async (_case, stored, permission, clock) => {
+      const store = memoryStore(stored);
+      for (let reload = 0; reload < 2; reload++) {
+        const services = fakeServices({ store, notifications: fakeNotifications(permission, null) });
+        await start(services);
+        expect(services.notifications.scheduled.get(dailyReminder.identifier)).toEqual(
+          clock ? { content: dailyReminder.content, trigger: { kind: 'daily', ...clock } } : undefined,
+        );
+        expect(Object.fromEntries(store.data)).toEqual(stored);
+      }
+    });
+
+    test('a failed re-arm is logged and the monthly notification still comes', async () => {
+      const services = fakeServices({
+        store: memoryStore({ [keys.isReminderEnabled]: 'true', [keys.dailyReminderTime]: picked }),
+        notifications: fakeNotifications('granted', null),
+      });
+      const schedule = services.notifications.schedule;
+      services.notifications.schedule = async (identifier, ...rest) => {
+        if (identifier === dailyReminder.identifier) throw new Error('alarm table full');
+        return schedule(identifier, ...rest);
+      };
+      await start(services);
+      expect([...services.notifications.scheduled.keys()]).toEqual([monthlyChallengeNotification.identifier]);
+      expect(loggedLines.filter((l) => l.level === 'error')).toEqual([
+        expect.objectContaining({ message: 'Arming the daily reminder again failed' }),
+      ]);
+    });
   });
 
   test('without notification permission the default reminder is left for a later start', async () => {

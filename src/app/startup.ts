@@ -2,7 +2,13 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/schema';
 import { decodeBoolean, encodeBoolean } from '../storage/records';
 import { log } from '../platform/log';
-import { checkAndSetDefaultReminder, scheduleNotifications, storePushToken, type ReminderDeps } from '../preferences/reminders';
+import {
+  checkAndSetDefaultReminder,
+  rearmDailyReminder,
+  scheduleNotifications,
+  storePushToken,
+  type ReminderDeps,
+} from '../preferences/reminders';
 import type {
   AdSettings,
   Ads,
@@ -17,13 +23,17 @@ type StartupNotificationDeps = ReminderDeps & { orientation: Orientation };
 /**
  * Locks portrait, asks for the push token and sets up the default reminder and the monthly
  * notification, all started at once and none waited for: both notifications are local, so they
- * need permission, not a token, and a lock that fails (or never answers) holds nothing up.
+ * need permission, not a token, and a lock that fails (or never answers) holds nothing up. Once the
+ * default is dealt with, the reminder the store holds is armed again (a reloaded web page has none).
  */
 export async function setupNotificationsAndOrientation(deps: StartupNotificationDeps): Promise<void> {
   // The manifest already keeps the app in portrait; a failed lock only costs the runtime check.
   void deps.orientation.lockPortraitUp().catch((error) => log.warn('Locking the screen to portrait failed', error));
   void storePushToken(deps);
-  void checkAndSetDefaultReminder(deps).catch((error) => log.error('Checking the default reminder failed', error));
+  void checkAndSetDefaultReminder(deps)
+    .catch((error) => log.error('Checking the default reminder failed', error))
+    .then(() => rearmDailyReminder(deps))
+    .catch((error) => log.error('Arming the daily reminder again failed', error));
   void scheduleNotifications(deps.notifications).catch((error) =>
     log.error('Scheduling the monthly challenge notification failed', error),
   );

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { fakeNotifications, quietServices } from '../testing/services';
 import { renderWithServices } from '../testing/render';
 import { dailyReminder } from '../preferences/reminders';
-import { keys } from '../storage/keys';
+import { keys } from '../storage/schema';
 import { memoryStore, type MemoryStore } from '../testing/stores';
 import { OnboardingScreen } from './OnboardingScreen';
 import { SimpleCircularProgress } from './SimpleCircularProgress';
@@ -50,7 +50,7 @@ beforeEach(() => {
   requests = 0;
   notifications.requestPermission = async () => {
     requests += 1;
-    return { status: notifications.permission, provisional: false };
+    return { status: notifications.permission, provisional: false, canAskAgain: true };
   };
 });
 

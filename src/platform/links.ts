@@ -5,4 +5,5 @@ export const links = {
   open: async (url: string) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 } satisfies Links;

@@ -12,12 +12,13 @@ jest.mock('expo-notifications', () => ({
     mockCalls.push(`schedule ${identifier}`);
     return identifier;
   }),
+  getPermissionsAsync: jest.fn(),
   AndroidImportance: { LOW: 4, DEFAULT: 5, HIGH: 6 },
   IosAuthorizationStatus: { PROVISIONAL: 3 },
   SchedulableTriggerInputTypes: { DAILY: 'daily', MONTHLY: 'monthly' },
 }));
 
-type Expo = { setNotificationChannelAsync: jest.Mock; scheduleNotificationAsync: jest.Mock };
+type Expo = { setNotificationChannelAsync: jest.Mock; scheduleNotificationAsync: jest.Mock; getPermissionsAsync: jest.Mock };
 
 /** A fresh copy of the module, as in a new process; the log stays the one the tests read. */
 function load() {
@@ -93,5 +94,21 @@ describe('scheduling on Android', () => {
       'monthly_challenge',
     ]);
     expect(loggedLines).toHaveLength(1);
+  });
+});
+
+describe('the permission on Android', () => {
+  // expo-notifications' answer: `granted` is the runtime permission, `status` also counts the
+  // app's notifications switch on its settings page.
+  test.each([
+    ['never asked', { status: 'undetermined', granted: false, canAskAgain: true }, 'undetermined', true],
+    ['refused once', { status: 'denied', granted: false, canAskAgain: true }, 'denied', true],
+    ['refused for good', { status: 'denied', granted: false, canAskAgain: false }, 'denied', false],
+    ['granted, notifications switched off on the settings page', { status: 'denied', granted: true, canAskAgain: true }, 'denied', false],
+    ['granted', { status: 'granted', granted: true, canAskAgain: true }, 'granted', true],
+  ])('%s', async (_case, answer, status, canAskAgain) => {
+    const { notifications, expo } = load();
+    expo.getPermissionsAsync.mockResolvedValueOnce({ expires: 'never', ...answer });
+    expect(await notifications.getPermission()).toEqual({ status, provisional: false, canAskAgain });
   });
 });

@@ -6,6 +6,9 @@ import type { NotificationTrigger, Notifications, PermissionAnswer } from './typ
 const answerOf = (p: ExpoNotifications.NotificationPermissionsStatus): PermissionAnswer => ({
   status: p.status === 'granted' ? 'granted' : p.status === 'denied' ? 'denied' : 'undetermined',
   provisional: p.ios?.status === ExpoNotifications.IosAuthorizationStatus.PROVISIONAL,
+  // Android 13 and later: with the runtime permission granted but notifications switched off on
+  // the app's settings page, the status is "denied" and `granted` true; asking then shows nothing.
+  canAskAgain: p.canAskAgain && !(p.granted && p.status !== 'granted'),
 });
 
 type Kind = NotificationTrigger['kind'];

@@ -12,9 +12,11 @@ const maxWait = 2 ** 31 - 1;
 
 const supported = () => typeof window !== 'undefined' && 'Notification' in window;
 
+// "denied" is the browser's final word until the user changes the site settings; "default" still asks.
 const answer = (permission: NotificationPermission | undefined): PermissionAnswer => ({
   status: permission === 'granted' ? 'granted' : permission === 'denied' ? 'denied' : 'undetermined',
   provisional: false,
+  canAskAgain: permission !== undefined && permission !== 'denied',
 });
 
 function show(content: NotificationContent) {

@@ -31,7 +31,11 @@ export type Attribution = { start(config: AttributionConfig): void; started(): A
 /** What became of a share: sent through a share sheet, dismissed there, or copied for pasting. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 export type Share = { shareMessage(message: string): Promise<ShareOutcome> };
-export type Links = { open(url: string): Promise<void> };
+export type Links = {
+  open(url: string): Promise<void>;
+  /** Opens the phone's settings page of the app; a web page has none and does nothing. */
+  openSettings(): Promise<void>;
+};
 
 export type AlertButton = {
   text: string;
@@ -46,11 +50,21 @@ export type AlertRequest = {
   cancelable?: boolean;
   /** Called when a tap outside dismisses it without a button. */
   onDismiss?: () => void;
+  /**
+   * True: a keyboard's Escape presses the cancel-style button. Only for alerts whose cancel button
+   * changes nothing; without it Escape does nothing.
+   */
+  escapeCancels?: boolean;
 };
 export type Alerts = { show(request: AlertRequest): void };
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
-export type PermissionAnswer = { status: PermissionStatus; provisional: boolean };
+export type PermissionAnswer = {
+  status: PermissionStatus;
+  provisional: boolean;
+  /** Whether asking would show the system's question; when not, only the settings can change it. */
+  canAskAgain: boolean;
+};
 export type NotificationContent = { title: string; body: string };
 export type NotificationTrigger =
   | { kind: 'daily'; hour: number; minute: number }

@@ -77,6 +77,27 @@ describe.each(switches)('the $name switch', ({ key, message, flag, other, toggle
     expect([flag(result), store.data.get(key)]).toEqual([false, 'false']);
   });
 
+  // The first read can come back after the user has already flipped the switch: the flip is newer.
+  test.each(['true', 'false'])('a read of a stored "%s" that arrives after a toggle leaves the toggle standing', async (stored) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store = memoryStore({ [key]: stored });
+    store.getItem = async (k) => {
+      // The value as it was when the read was issued: the store answers in issue order.
+      const value = store.data.get(k) ?? null;
+      await held;
+      return value;
+    };
+    const { result } = renderSwitches(store);
+    await act(() => toggle(result));
+    expect([flag(result), store.data.get(key)]).toEqual([false, 'false']);
+    await act(async () => release());
+    await settle();
+    expect([flag(result), store.data.get(key)]).toEqual([false, 'false']);
+    await act(() => toggle(result));
+    expect([flag(result), store.data.get(key)]).toEqual([true, 'true']);
+  });
+
   test('the setter changes the flag for this run only', async () => {
     const store = memoryStore();
     const { result } = renderSwitches(store);

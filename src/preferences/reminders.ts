@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { defaultReminderClock, keys, storedKeys } from '../storage/schema';
-import { decodeBoolean, encodeBoolean, encodeDateTime } from '../storage/records';
+import { defaultReminderClock, defaultReminderTime, keys, storedKeys } from '../storage/schema';
+import { decodeBoolean, decodeDateTime, encodeBoolean, encodeDateTime } from '../storage/records';
 import { log } from '../platform/log';
-import type { Notifications } from '../platform/types';
+import type { Notifications, PermissionAnswer } from '../platform/types';
 
 export const dailyReminder = {
   identifier: 'daily_reminder_id',
@@ -26,9 +26,11 @@ export async function scheduleDailyReminder(notifications: Notifications, time: 
   });
 }
 
+/** Notifications are allowed: granted, or the provisional kind a platform may give. */
+export const permits = ({ status, provisional }: PermissionAnswer): boolean => status === 'granted' || provisional;
+
 export async function hasNotificationPermission(notifications: Notifications): Promise<boolean> {
-  const { status, provisional } = await notifications.getPermission();
-  return status === 'granted' || provisional;
+  return permits(await notifications.getPermission());
 }
 
 export async function scheduleNotifications(notifications: Notifications): Promise<void> {
@@ -66,6 +68,20 @@ export async function checkAndSetDefaultReminder(deps: ReminderDeps): Promise<vo
   if ((await deps.store.getItem(keys.isReminderEnabled)) !== null) return;
   await deps.store.setItem(keys.isReminderEnabled, encodeBoolean(true)).catch(() => undefined);
   void setDefaultReminderTime(deps).catch((error) => log.error('Setting up the default reminder failed', error));
+}
+
+/**
+ * Schedules the daily reminder again from what is stored, when Settings would show it on: at the
+ * stored time, or at 08:00 when none is stored, as Settings shows then. A web page loses its
+ * pending reminder with the page, so every start arms it again; on a phone the same identifier
+ * replaces the pending one, so nothing doubles. Writes nothing.
+ */
+export async function rearmDailyReminder({ store, notifications, now }: ReminderDeps): Promise<void> {
+  const permitted = await hasNotificationPermission(notifications);
+  if (!permitted) return;
+  if (!reminderIsOn(permitted, await store.getItem(keys.isReminderEnabled))) return;
+  const stored = await store.getItem(keys.dailyReminderTime);
+  await scheduleDailyReminder(notifications, stored === null ? defaultReminderTime(now()) : decodeDateTime(stored));
 }
 
 /** Stores the device's push token when the platform gives one; the web and builds without a push project give none. */

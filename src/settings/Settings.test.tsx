@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
-import { fakeNotifications, quietServices, type FakeNotifications } from '../testing/services';
+import { fakeActivity, fakeNotifications, quietServices, type FakeActivity, type FakeNotifications } from '../testing/services';
 import { SoundProvider } from '../preferences/SoundContext';
 import { VoiceoverProvider } from '../preferences/VoiceoverContext';
 import { AnalyticsProvider } from '../progress/AnalyticsContext';
@@ -19,6 +19,7 @@ const platform = {
   shared: [] as string[],
   shareOutcome: 'shared' as ShareOutcome,
   opened: [] as string[],
+  activity: fakeActivity() as FakeActivity,
 };
 // The screen's clock; jest's system time is left alone, so only the handed clock can give this day.
 const now = new Date(2024, 2, 13, 17, 42);
@@ -28,8 +29,18 @@ const services = () =>
     notifications: platform.notifications,
     alerts: { show: (request) => void platform.alerts.push(request) },
     share: { shareMessage: async (message) => (platform.shared.push(message), platform.shareOutcome) },
-    links: { open: async (url) => void platform.opened.push(url) },
+    links: { open: async (url) => void platform.opened.push(url), openSettings: async () => void platform.opened.push('app settings') },
+    activity: platform.activity,
   });
+
+// Whether this platform's reminder can come late; the native default under jest is not Android's.
+let mockApproximate = false;
+jest.mock('../platform/notificationPlatform', () => ({
+  get reminderIsApproximate() {
+    return mockApproximate;
+  },
+  notificationSettingsPlace: 'phone',
+}));
 
 // Stands in for the platform's dialog: shows the time it starts at and reports like the real one.
 jest.mock('../platform/timePicker', () => ({
@@ -61,6 +72,8 @@ beforeEach(() => {
   platform.shared.length = 0;
   platform.opened.length = 0;
   platform.shareOutcome = 'shared';
+  platform.activity = fakeActivity();
+  mockApproximate = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -192,6 +205,23 @@ describe('the daily reminder', () => {
     expect(await platform.notifications.pending()).toEqual([]);
   });
 
+  test('"Set Time" shows no time until the stored one has been read, never the clock\'s', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store = memoryStore({ [keys.isReminderEnabled]: 'true', [keys.dailyReminderTime]: encodeDateTime(new Date(2024, 2, 1, 6, 45)) });
+    const read = store.getItem;
+    store.getItem = async (key) => {
+      if (key === keys.dailyReminderTime) await held;
+      return read(key);
+    };
+    await open(store);
+    expect(screen.getByText('Set Time')).toBeTruthy();
+    expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('06:45')).toBeTruthy();
+  });
+
   test('without a stored time the picker starts at 08:00 today, and dismissing it stores and schedules 08:00', async () => {
     const store = await open();
     await press('Set Time');
@@ -221,6 +251,70 @@ describe('the daily reminder', () => {
     expect(store.data.has(keys.dailyReminderTime)).toBe(false);
     expect(platform.notifications.scheduled.size).toBe(0);
     expect(platform.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
+  });
+});
+
+describe('permission after a refusal', () => {
+  const press = (text: string) =>
+    act(async () => {
+      platform.alerts.at(-1)!.buttons.find((b) => b.text === text)!.onPress!();
+      await jest.advanceTimersByTimeAsync(10);
+    });
+
+  test('refused for good: "Open Settings", allowed there, and the switch is on with the reminder set on the way back', async () => {
+    platform.notifications = fakeNotifications('denied');
+    const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
+    await flip('Daily Reminder ⏰');
+    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(platform.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Not Now', 'Open Settings']]);
+    await press('Open Settings');
+    expect(platform.opened).toEqual(['app settings']);
+
+    platform.notifications.permission = 'granted';
+    await act(async () => {
+      platform.activity.returnToForeground();
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(isOn('Daily Reminder ⏰')).toBe(true);
+    expect(store.data.get(keys.isReminderEnabled)).toBe('true');
+    expect(platform.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 8, minute: 0 });
+  });
+
+  test('refused once: the system asks again, and its "yes" turns the reminder on', async () => {
+    platform.notifications = fakeNotifications('denied');
+    platform.notifications.canAskAgain = true;
+    platform.notifications.promptAnswer = 'granted';
+    await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
+    await flip('Daily Reminder ⏰');
+    expect(platform.notifications.prompts).toBe(1);
+    expect(isOn('Daily Reminder ⏰')).toBe(true);
+    expect(platform.alerts).toEqual([]);
+    expect(await platform.notifications.pending()).toEqual([dailyReminder.identifier]);
+  });
+
+  test('without a wish for the reminder, a return to the app changes nothing', async () => {
+    const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
+    await act(async () => {
+      platform.activity.returnToForeground();
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(Object.fromEntries(store.data)).toEqual({ [keys.isReminderEnabled]: 'false' });
+  });
+});
+
+describe('the note that the reminder is approximate', () => {
+  const note = 'Reminders may arrive a few minutes late.';
+  test.each([
+    ['where the reminder is approximate (Android)', true, true],
+    ['where it is not', false, false],
+  ])('%s: under "Set Time" while the reminder is on', async (_case, approximate, shown) => {
+    mockApproximate = approximate;
+    await open();
+    expect(screen.queryByText(note) !== null).toBe(shown);
+    if (shown) expect(rowLabels().slice(3, 6)).toEqual(['Daily Reminder ⏰', 'Set Time', note]);
+    await flip('Daily Reminder ⏰');
+    expect(screen.queryByText(note)).toBeNull();
   });
 });
 
@@ -258,6 +352,46 @@ describe('links, sharing and clearing', () => {
     expect(store.data.size).toBe(0);
     expect(platform.alerts.map((a) => a.title)).toEqual(['Confirm clear data', 'Data successfully cleared!']);
     expect(isOn('Sounds')).toBe(false);
+  });
+});
+
+describe('clearing with a reminder pending', () => {
+  const picked = encodeDateTime(new Date(2024, 2, 1, 6, 45));
+  const stored = { [keys.isReminderEnabled]: 'true', [keys.dailyReminderTime]: picked, [keys.soundEnabled]: 'false' };
+  const proceed = async () => {
+    await press('Clear Data');
+    await act(async () => {
+      platform.alerts.find((a) => a.title === 'Confirm clear data')!.buttons.find((b) => b.text === 'Proceed')!.onPress!();
+      await jest.advanceTimersByTimeAsync(10);
+    });
+  };
+
+  test('"Proceed" cancels the pending notifications while the keys are still there, then clears', async () => {
+    await platform.notifications.schedule(dailyReminder.identifier, dailyReminder.content, { kind: 'daily', hour: 6, minute: 45 });
+    const store = await open(memoryStore(stored));
+    const keysAtCancel: number[] = [];
+    const cancel = platform.notifications.cancel;
+    platform.notifications.cancel = async (identifier) => {
+      keysAtCancel.push(store.data.size);
+      return cancel(identifier);
+    };
+    await proceed();
+    expect(await platform.notifications.pending()).toEqual([]);
+    expect(keysAtCancel).toEqual([3]);
+    expect(store.data.size).toBe(0);
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Confirm clear data', 'Data successfully cleared!']);
+  });
+
+  test('a failed cancel clears nothing, keeps the reminder and says "Failed to clear data."', async () => {
+    await platform.notifications.schedule(dailyReminder.identifier, dailyReminder.content, { kind: 'daily', hour: 6, minute: 45 });
+    platform.notifications.cancel = async () => {
+      throw new Error('service gone');
+    };
+    const store = await open(memoryStore(stored));
+    await proceed();
+    expect(Object.fromEntries(store.data)).toEqual(stored);
+    expect(platform.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 6, minute: 45 });
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Confirm clear data', 'Failed to clear data.']);
   });
 });
 

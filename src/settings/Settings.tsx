@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '../platform/buildSettings';
+import { reminderIsApproximate } from '../platform/notificationPlatform';
 import { useServices } from '../platform/ServicesContext';
 import { TimePicker } from '../platform/timePicker';
 import { useSound } from '../preferences/SoundContext';
@@ -16,6 +17,8 @@ import { shareAppWithFriends } from './shareApp';
 import { useReminderSettings } from './useReminderSettings';
 
 const copiedNotice = 'Message copied: paste it to share Tavoru';
+// Android gives the reminder an inexact alarm; the user should not wait for it on the minute.
+const approximateNote = 'Reminders may arrive a few minutes late.';
 const noticeMs = 2500;
 
 /** The Settings tab: switches, the reminder time, links, sharing and clearing all data. */
@@ -49,7 +52,18 @@ export function Settings() {
           <SwitchRow label="Voiceovers" value={voiceoverEnabled} onValueChange={() => void toggleVoiceover?.()} />
           <SwitchRow label="Daily Reminder ⏰" value={reminder.reminderOn} onValueChange={reminder.toggle} />
           {reminder.reminderOn && (
-            <PressableRow label="Set Time" detail={clockText(reminder.reminderTime)} onPress={reminder.showPicker} />
+            <>
+              <PressableRow
+                label="Set Time"
+                detail={reminder.reminderTime ? clockText(reminder.reminderTime) : undefined}
+                onPress={reminder.showPicker}
+              />
+              {reminderIsApproximate && (
+                <Text style={[styles.smallTextRegular, caption.text]} testID="reminder-approximate">
+                  {approximateNote}
+                </Text>
+              )}
+            </>
           )}
           <PressableRow label="Privacy Policy" onPress={() => void openLink(services.links, buildSettings.privacyPolicyUrl)} />
           <PressableRow
@@ -61,7 +75,7 @@ export function Settings() {
           <PressableRow
             label="Clear Data"
             textStyle={{ color: colors.attention }}
-            onPress={() => services.alerts.show(clearDataPrompt(store, services.alerts))}
+            onPress={() => services.alerts.show(clearDataPrompt({ store, notifications: services.notifications, now: services.now }, services.alerts))}
             last
           />
         </View>
@@ -74,11 +88,15 @@ export function Settings() {
         </View>
       )}
       {reminder.pickerShown && (
-        <TimePicker value={reminder.reminderTime} onResult={reminder.pickerResult} onFailure={reminder.pickerFailed} />
+        <TimePicker value={reminder.pickerTime} onResult={reminder.pickerResult} onFailure={reminder.pickerFailed} />
       )}
     </View>
   );
 }
+
+const caption = StyleSheet.create({
+  text: { color: colors.unselected, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.divider },
+});
 
 const toast = StyleSheet.create({
   frame: {

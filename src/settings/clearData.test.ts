@@ -1,5 +1,8 @@
 import { keys } from '../storage/schema';
-import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { encodeDateTime } from '../storage/records';
+import { faultStore, memoryStore, outOfTurn, type Fault, type MemoryStore } from '../testing/stores';
+import { fakeNotifications, type FakeNotifications } from '../testing/services';
+import { dailyReminder, monthlyChallengeNotification } from '../preferences/reminders';
 import type { AlertRequest } from '../platform/types';
 import { loggedLines } from '../../jest/setup';
 import { feedbackMailLink, openLink } from './links';
@@ -9,6 +12,7 @@ import { shareAppWithFriends, shareMessage } from './shareApp';
 const stored = {
   [keys.soundEnabled]: 'false',
   [keys.isReminderEnabled]: 'true',
+  [keys.dailyReminderTime]: encodeDateTime(new Date(2024, 2, 1, 20, 30)),
   [keys.activityLog]: '[{"date":"2024-03-12T09:00:00","routines":[{"timestamp":"2024-03-12T09:00:00.000Z","minutes":3}]}]',
   'monthlyProgress-2024-03': '{"daysStretched":1,"totalMinutes":3,"streak":1,"lastActivityDate":"2024-03-12"}',
 };
@@ -16,14 +20,26 @@ const stored = {
 // Lets the alert's "Proceed" finish its store work.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function promptOver(store: MemoryStore) {
+/** The two notifications a start leaves pending for `stored`. */
+function pendingAsStarted(notifications = fakeNotifications()) {
+  notifications.scheduled.set(dailyReminder.identifier, { content: dailyReminder.content, trigger: { kind: 'daily', hour: 20, minute: 30 } });
+  notifications.scheduled.set(monthlyChallengeNotification.identifier, {
+    content: monthlyChallengeNotification.content,
+    trigger: { kind: 'monthly', day: 1, hour: 12, minute: 0 },
+  });
+  return notifications;
+}
+const snapshot = (n: FakeNotifications) => Object.fromEntries(n.scheduled);
+
+function promptOver(store: MemoryStore, notifications: FakeNotifications = pendingAsStarted()) {
   const shown: AlertRequest[] = [];
-  const prompt = clearDataPrompt(store, { show: (request) => void shown.push(request) });
+  const deps = { store, notifications, now: () => new Date(2024, 2, 13, 10, 0) };
+  const prompt = clearDataPrompt(deps, { show: (request) => void shown.push(request) });
   const press = async (text: string) => {
     prompt.buttons.find((b) => b.text === text)!.onPress!();
     await settle();
   };
-  return { prompt, shown, press };
+  return { prompt, shown, press, deps };
 }
 
 describe('clear data', () => {
@@ -47,27 +63,69 @@ describe('clear data', () => {
     expect(loggedLines).toEqual([expect.objectContaining({ level: 'info', message: 'Cancel Pressed' })]);
   });
 
-  test('"Proceed" empties the store and says "Data successfully cleared!"', async () => {
-    const store = memoryStore(stored);
-    const { shown, press } = promptOver(store);
+  test('"Proceed" cancels what is pending before the keys go, empties the store and says "Data successfully cleared!"', async () => {
+    const store = faultStore(stored);
+    const notifications = pendingAsStarted();
+    const cancelledWith: number[] = [];
+    const cancel = notifications.cancel;
+    notifications.cancel = async (identifier) => {
+      cancelledWith.push(store.operations.length);
+      return cancel(identifier);
+    };
+    const { shown, press } = promptOver(store, notifications);
     await press('Proceed');
     expect(store.data.size).toBe(0);
+    expect(await notifications.pending()).toEqual([]);
+    // Both cancels came before the first store operation.
+    expect(cancelledWith).toEqual([0, 0]);
     expect(shown).toEqual([clearedAlert]);
     expect(clearedAlert.title).toBe('Data successfully cleared!');
   });
 
-  // Each store operation of the flow failing in turn: the store is as it was or empty, and the
-  // alert says which.
-  test.each([
-    ['listing the keys', { nth: 1 }, 'as it was', clearFailedAlert],
-    ['removing them', { nth: 2 }, 'as it was', clearFailedAlert],
-    ['listing them again afterwards', { nth: 3 }, 'empty', clearedAlert],
-  ] as const)('a failure of %s leaves the store %s and shows %j', async (_op, fault, after, alert) => {
-    const store = faultStore(stored, fault);
-    const { shown, press } = promptOver(store);
-    await press('Proceed');
-    expect(Object.fromEntries(store.data)).toEqual(after === 'empty' ? {} : stored);
-    expect(shown).toEqual([alert]);
+  /** A notification service whose n-th cancel (or its listing) fails. */
+  const failingNotifications = (what: 'pending' | { cancel: number }) => {
+    const notifications = pendingAsStarted();
+    if (what === 'pending') {
+      notifications.pending = async () => {
+        throw new Error('injected pending failure');
+      };
+      return notifications;
+    }
+    const cancel = notifications.cancel;
+    let calls = 0;
+    notifications.cancel = async (identifier) => {
+      calls += 1;
+      if (calls === what.cancel) throw new Error('injected cancel failure');
+      return cancel(identifier);
+    };
+    return notifications;
+  };
+
+  // Each step of the flow failing in turn: the store is as it was or empty, what is pending follows
+  // the store, and the alert says which. Store operations: 1 lists the keys, 2 removes them, 3 lists again.
+  const failures: [string, 'as it was' | 'empty', Fault | null, 'pending' | { cancel: number } | null][] = [
+    ['listing the pending notifications', 'as it was', null, 'pending'],
+    ['the first cancel', 'as it was', null, { cancel: 1 }],
+    ['the second cancel, after the reminder was cancelled', 'as it was', null, { cancel: 2 }],
+    ['listing the keys', 'as it was', { nth: 1 }, null],
+    ['removing them', 'as it was', { nth: 2 }, null],
+    ['listing them again afterwards', 'empty', { nth: 3 }, null],
+  ];
+  const settings = [
+    ['in turn', (store: MemoryStore) => store],
+    ...[1, 2, 3].map((seed) => [`out of turn, seed ${seed}`, (store: MemoryStore) => outOfTurn(store, seed)] as const),
+  ] as const;
+  describe.each(settings)('with the store settling %s', (_how, wrap) => {
+    test.each(failures)('a failure of %s leaves the store %s, the alert saying so', async (_op, after, fault, notificationFault) => {
+      const store = faultStore(stored, ...(fault ? [fault] : []));
+      const notifications = notificationFault ? failingNotifications(notificationFault) : pendingAsStarted();
+      const before = snapshot(pendingAsStarted());
+      const { shown, press } = promptOver(wrap(store), notifications);
+      await press('Proceed');
+      expect(Object.fromEntries(store.data)).toEqual(after === 'empty' ? {} : stored);
+      expect(snapshot(notifications)).toEqual(after === 'empty' ? {} : before);
+      expect(shown).toEqual([after === 'empty' ? clearedAlert : clearFailedAlert]);
+    });
   });
 
   test('"Failed to clear data." is the failure text', () => {
@@ -85,7 +143,7 @@ describe('clear data', () => {
       first = false;
       return listed;
     };
-    expect(await clearAllData(store)).toBe('cleared');
+    expect(await clearAllData({ store, notifications: fakeNotifications(), now: () => new Date() })).toBe('cleared');
     expect(store.data.size).toBe(0);
   });
 
@@ -100,8 +158,11 @@ describe('clear data', () => {
       first = false;
       return listed;
     };
-    expect(await clearAllData(store)).toBe('failed');
+    const notifications = fakeNotifications();
+    expect(await clearAllData({ store, notifications, now: () => new Date(2024, 2, 13, 10, 0) })).toBe('failed');
     expect(Object.fromEntries(store.data)).toEqual({ [keys.voiceoverEnabled]: 'false' });
+    // What is left reads as the default reminder, so that is what is pending, as a start would arm it.
+    expect(notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 8, minute: 0 });
   });
 });
 

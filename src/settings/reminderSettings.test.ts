@@ -1,18 +1,19 @@
 import { keys } from '../storage/schema';
 import { encodeDateTime } from '../storage/records';
-import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { faultStore, memoryStore, outOfTurn, type FaultStore, type MemoryStore } from '../testing/stores';
 import { fakeNotifications, type FakeNotifications } from '../testing/services';
 import { dailyReminder } from '../preferences/reminders';
 import { loggedLines } from '../../jest/setup';
+import type { AlertRequest } from '../platform/types';
 import {
   changeReminderTime,
   clockText,
+  followPermissionFlow,
   loadReminderSettings,
-  permissionAlert,
   reminderFailureAlerts,
-  toggleReminder,
   type ReminderDeps,
 } from './reminderSettings';
+import { idleFlow, type FlowEvent, type FlowState } from './permissionFlow';
 
 const today = new Date(2024, 2, 13, 17, 42, 13, 456);
 const at = (hour: number, minute: number, base = today) => new Date(base.getFullYear(), base.getMonth(), base.getDate(), hour, minute);
@@ -34,6 +35,13 @@ function failing(notifications: FakeNotifications, op: 'schedule' | 'cancel' | '
 
 const pendingTrigger = (n: FakeNotifications) => n.scheduled.get(dailyReminder.identifier)?.trigger;
 
+/** The switch moved, through the whole flow from rest, as the screen does it; alert answers are dropped. */
+async function toggleReminder(d: ReminderDeps, next: boolean, time: Date) {
+  const event: FlowEvent = { type: next ? 'switchedOn' : 'switchedOff' };
+  const links = { openSettings: async () => undefined };
+  return (await followPermissionFlow({ ...d, links, settingsPlace: 'phone' }, idleFlow, event, time, () => undefined)).outcome;
+}
+
 describe('loading', () => {
   test.each([
     ['nothing stored, permission granted', {}, 'granted', true],
@@ -48,7 +56,7 @@ describe('loading', () => {
 
   test('provisional permission counts as permission', async () => {
     const notifications = fakeNotifications('undetermined');
-    notifications.getPermission = async () => ({ status: 'undetermined', provisional: true });
+    notifications.getPermission = async () => ({ status: 'undetermined', provisional: true, canAskAgain: true });
     expect((await loadReminderSettings(deps(memoryStore(), notifications))).reminderOn).toBe(true);
   });
 
@@ -78,19 +86,21 @@ describe('loading', () => {
   });
 });
 
+const settlings = [
+  ['in turn', (store: FaultStore): MemoryStore => store],
+  ...[1, 2, 3].map((seed) => [`out of turn, seed ${seed}`, (store: FaultStore): MemoryStore => outOfTurn(store, seed)] as const),
+] as const;
+
 describe('the reminder switch', () => {
   test.each([
     ['nothing stored', {}],
     ['"false" stored', { [keys.isReminderEnabled]: 'false' }],
-  ])('on without permission (%s): the alert, the switch off, nothing stored or scheduled', async (_case, stored) => {
+  ])('on, refused for good (%s): the settings alert, the switch off, nothing stored or scheduled', async (_case, stored) => {
     const d = deps(memoryStore(stored), fakeNotifications('denied'));
     const outcome = await toggleReminder(d, true, at(8, 0));
-    expect(outcome).toEqual({ reminderOn: false, alert: permissionAlert });
-    expect(permissionAlert).toEqual({
-      title: 'Notification Permission Required',
-      message: 'Please enable notifications from Settings -> Apps -> Tavoru -> Notifications.',
-      buttons: [{ text: 'OK' }],
-    });
+    expect(outcome).toEqual({ reminderOn: false, alert: expect.objectContaining({ title: 'Notification Permission Required' }) });
+    expect(outcome.alert!.message).toBe('Please enable notifications from Settings › Apps › Tavoru › Notifications.');
+    expect(d.notifications.prompts).toBe(0);
     expect(Object.fromEntries(d.store.data)).toEqual(stored);
     expect(d.notifications.scheduled.size).toBe(0);
   });
@@ -120,42 +130,46 @@ describe('the reminder switch', () => {
   });
 
   // Fail each operation of the switch in turn: the store is back as it was (or complete), the
-  // switch shows whether a reminder is really pending, and the user gets exactly one alert.
+  // switch shows whether a reminder is really pending, and the user gets exactly one alert. The
+  // store settles in turn, and out of turn with seeds, so a step that goes on too early shows.
   describe.each([
     ['on, "false" stored', true, { [keys.isReminderEnabled]: 'false' }, null],
     ['on, nothing stored', true, {}, null],
     ['off, "true" stored and a reminder pending', false, { [keys.isReminderEnabled]: 'true' }, { kind: 'daily', hour: 8, minute: 0 } as const],
   ] as const)('turning it %s', (_case, next, stored, pendingBefore) => {
-    const setUp = (store: MemoryStore, notifications = fakeNotifications()) => {
-      if (pendingBefore) notifications.scheduled.set(dailyReminder.identifier, { content: dailyReminder.content, trigger: pendingBefore });
-      return deps(store, notifications);
-    };
-    const alert = next ? reminderFailureAlerts.on : reminderFailureAlerts.off;
+    describe.each(settlings)('with the store settling %s', (_how, wrap) => {
+      // The store the rules see; the test reads `data` through it.
+      const setUp = (store: FaultStore, notifications = fakeNotifications()) => {
+        if (pendingBefore) notifications.scheduled.set(dailyReminder.identifier, { content: dailyReminder.content, trigger: pendingBefore });
+        return deps(wrap(store), notifications);
+      };
+      const alert = next ? reminderFailureAlerts.on : reminderFailureAlerts.off;
 
-    test.each([
-      ['reading the old value', { nth: 1 }],
-      ['writing the new value', { nth: 2 }],
-    ])('a failure of %s changes nothing', async (_op, fault) => {
-      const d = setUp(faultStore(stored, fault));
-      expect(await toggleReminder(d, next, at(8, 0))).toEqual({ reminderOn: !next, alert });
-      expect(Object.fromEntries(d.store.data)).toEqual(stored);
-      expect(pendingTrigger(d.notifications)).toEqual(pendingBefore ?? undefined);
-      expect(loggedLines.filter((l) => l.level === 'error')).toHaveLength(1);
-    });
+      test.each([
+        ['reading the old value', { nth: 1 }],
+        ['writing the new value', { nth: 2 }],
+      ])('a failure of %s changes nothing', async (_op, fault) => {
+        const d = setUp(faultStore(stored, fault));
+        expect(await toggleReminder(d, next, at(8, 0))).toEqual({ reminderOn: !next, alert });
+        expect(Object.fromEntries(d.store.data)).toEqual(stored);
+        expect(pendingTrigger(d.notifications)).toEqual(pendingBefore ?? undefined);
+        expect(loggedLines.filter((l) => l.level === 'error')).toHaveLength(1);
+      });
 
-    test(`a failed ${next ? 'schedule' : 'cancel'} puts the store back`, async () => {
-      const d = setUp(faultStore(stored), failing(fakeNotifications(), next ? 'schedule' : 'cancel'));
-      expect(await toggleReminder(d, next, at(8, 0))).toEqual({ reminderOn: !next, alert });
-      expect(Object.fromEntries(d.store.data)).toEqual(stored);
-      expect(pendingTrigger(d.notifications)).toEqual(pendingBefore ?? undefined);
-    });
+      test(`a failed ${next ? 'schedule' : 'cancel'} puts the store back`, async () => {
+        const d = setUp(faultStore(stored), failing(fakeNotifications(), next ? 'schedule' : 'cancel'));
+        expect(await toggleReminder(d, next, at(8, 0))).toEqual({ reminderOn: !next, alert });
+        expect(Object.fromEntries(d.store.data)).toEqual(stored);
+        expect(pendingTrigger(d.notifications)).toEqual(pendingBefore ?? undefined);
+      });
 
-    test(`a failed ${next ? 'schedule' : 'cancel'} whose putting back fails too still shows what is pending`, async () => {
-      const d = setUp(faultStore(stored, { nth: 3 }), failing(fakeNotifications(), next ? 'schedule' : 'cancel'));
-      const outcome = await toggleReminder(d, next, at(8, 0));
-      expect(outcome).toEqual({ reminderOn: !next, alert });
-      expect(outcome.reminderOn).toBe((await d.notifications.pending()).includes(dailyReminder.identifier));
-      expect(loggedLines.filter((l) => l.level === 'error')).toHaveLength(2);
+      test(`a failed ${next ? 'schedule' : 'cancel'} whose putting back fails too still shows what is pending`, async () => {
+        const d = setUp(faultStore(stored, { nth: 3 }), failing(fakeNotifications(), next ? 'schedule' : 'cancel'));
+        const outcome = await toggleReminder(d, next, at(8, 0));
+        expect(outcome).toEqual({ reminderOn: !next, alert });
+        expect(outcome.reminderOn).toBe((await d.notifications.pending()).includes(dailyReminder.identifier));
+        expect(loggedLines.filter((l) => l.level === 'error')).toHaveLength(2);
+      });
     });
   });
 
@@ -163,6 +177,120 @@ describe('the reminder switch', () => {
     const d = deps(memoryStore(), failing(fakeNotifications(), 'getPermission'));
     expect(await toggleReminder(d, true, at(8, 0))).toEqual({ reminderOn: false, alert: reminderFailureAlerts.on });
     expect(d.store.data.size).toBe(0);
+  });
+});
+
+describe('permission after a refusal', () => {
+  /** The flow as the screen runs it: one event after another, the alert's answers fed back in. */
+  function driver(d: ReturnType<typeof deps>, place: 'phone' | 'browser' = 'phone', openSettings?: () => Promise<void>) {
+    let flow: FlowState = idleFlow;
+    const alerts: AlertRequest[] = [];
+    const opened: string[] = [];
+    const answered: FlowEvent[] = [];
+    const links = { openSettings: openSettings ?? (async () => void opened.push('settings')) };
+    const feed = async (event: FlowEvent) => {
+      const result = await followPermissionFlow({ ...d, links, settingsPlace: place }, flow, event, at(21, 15), (e) => answered.push(e));
+      flow = result.flow;
+      if (result.outcome.alert) alerts.push(result.outcome.alert);
+      return result.outcome;
+    };
+    return {
+      alerts,
+      opened,
+      on: () => feed({ type: 'switchedOn' }),
+      returned: () => feed({ type: 'returned' }),
+      press: async (text: string) => {
+        alerts.at(-1)!.buttons.find((b) => b.text === text)!.onPress!();
+        return feed(answered.shift()!);
+      },
+    };
+  }
+  const reminderAt2115 = { content: dailyReminder.content, trigger: { kind: 'daily', hour: 21, minute: 15 } };
+
+  test.each([
+    ['never asked', 'undetermined', 'granted', false, { reminderOn: true }, 'true', []],
+    ['refused once, asked again', 'denied', 'granted', false, { reminderOn: true }, 'true', []],
+    ['refused once, refused again', 'denied', 'denied', false, { reminderOn: false }, undefined, []],
+    ['never asked, the question dismissed', 'undetermined', null, false, { reminderOn: false }, undefined, []],
+    ['refused again, for good', 'denied', 'denied', true, { reminderOn: false, alert: expect.anything() }, undefined, ['Not Now', 'Open Settings']],
+  ] as const)('%s: the system asks once, and only its "yes" turns the reminder on', async (_case, before, reply, final, outcome, stored, buttons) => {
+    const notifications = fakeNotifications(before);
+    notifications.canAskAgain = true;
+    notifications.promptAnswer = reply;
+    notifications.refusalIsFinal = final;
+    const d = deps(memoryStore(), notifications);
+    const flow = driver(d);
+    expect(await flow.on()).toEqual(outcome);
+    expect(notifications.prompts).toBe(1);
+    expect(flow.alerts.flatMap((a) => a.buttons.map((b) => b.text))).toEqual(buttons);
+    expect(d.store.data.get(keys.isReminderEnabled)).toBe(stored);
+    expect(notifications.scheduled.get(dailyReminder.identifier)).toEqual(stored ? reminderAt2115 : undefined);
+  });
+
+  test('refused for good: "Open Settings" opens them, and a permission granted there is picked up on the way back', async () => {
+    const d = deps(memoryStore({ [keys.isReminderEnabled]: 'false' }), fakeNotifications('denied'));
+    const flow = driver(d);
+    expect(await flow.on()).toEqual({ reminderOn: false, alert: flow.alerts[0] });
+    expect(d.notifications.prompts).toBe(0);
+    expect(await flow.press('Open Settings')).toEqual({});
+    expect(flow.opened).toEqual(['settings']);
+    // Back without allowing: nothing changes, and the flow keeps waiting.
+    expect(await flow.returned()).toEqual({});
+    d.notifications.permission = 'granted';
+    expect(await flow.returned()).toEqual({ reminderOn: true });
+    expect(d.store.data.get(keys.isReminderEnabled)).toBe('true');
+    expect(d.notifications.scheduled.get(dailyReminder.identifier)).toEqual(reminderAt2115);
+    // Picked up once: a later return with the permission does nothing more.
+    await d.notifications.cancel(dailyReminder.identifier);
+    expect(await flow.returned()).toEqual({});
+    expect(d.notifications.scheduled.size).toBe(0);
+  });
+
+  test('"Not Now" ends it: a permission granted later is not taken as a wish for the reminder', async () => {
+    const d = deps(memoryStore(), fakeNotifications('denied'));
+    const flow = driver(d);
+    await flow.on();
+    expect(await flow.press('Not Now')).toEqual({});
+    d.notifications.permission = 'granted';
+    expect(await flow.returned()).toEqual({});
+    expect(flow.opened).toEqual([]);
+    expect(d.store.data.size).toBe(0);
+  });
+
+  test('in a browser the alert names the site settings, and "OK" waits for the page to be shown again', async () => {
+    const d = deps(memoryStore(), fakeNotifications('denied'));
+    const flow = driver(d, 'browser');
+    await flow.on();
+    expect(flow.alerts[0].message).toMatch(/site settings/);
+    await flow.press('OK');
+    d.notifications.permission = 'granted';
+    expect(await flow.returned()).toEqual({ reminderOn: true });
+  });
+
+  test.each([
+    ['reading the permission', 'getPermission'],
+    ['asking for it', 'requestPermission'],
+  ] as const)('a failure of %s is logged, leaves the switch off and says so', async (_case, op) => {
+    const notifications = fakeNotifications('undetermined');
+    notifications[op] = async () => {
+      throw new Error(`injected ${op} failure`);
+    };
+    const d = deps(memoryStore(), notifications);
+    expect(await driver(d).on()).toEqual({ reminderOn: false, alert: reminderFailureAlerts.on });
+    expect(d.store.data.size).toBe(0);
+    expect(loggedLines.filter((l) => l.level === 'error')).toHaveLength(1);
+  });
+
+  test('settings that fail to open are logged; the way there was named, and the return is still watched', async () => {
+    const d = deps(memoryStore(), fakeNotifications('denied'));
+    const flow = driver(d, 'phone', async () => {
+      throw new Error('no settings activity');
+    });
+    await flow.on();
+    expect(await flow.press('Open Settings')).toEqual({});
+    expect(loggedLines).toEqual([expect.objectContaining({ level: 'error', message: 'Opening the notification settings failed' })]);
+    d.notifications.permission = 'granted';
+    expect(await flow.returned()).toEqual({ reminderOn: true });
   });
 });
 
@@ -188,26 +316,28 @@ describe('the time picker', () => {
     expect(pendingTrigger(d.notifications)).toEqual({ kind: 'daily', hour: 8, minute: 0 });
   });
 
-  test.each([
-    ['reading the old time', { nth: 1 }, stored],
-    ['writing the new time', { nth: 2 }, stored],
-    ['reading the old time, none stored', { nth: 1 }, {}],
-  ])('a failure of %s changes nothing and says so', async (_op, fault, initial) => {
-    const d = deps(faultStore(initial, fault));
-    expect(await changeReminderTime(d, at(20, 30), shown)).toEqual({ reminderTime: shown, alert: reminderFailureAlerts.time });
-    expect(Object.fromEntries(d.store.data)).toEqual(initial);
-    expect(d.notifications.scheduled.size).toBe(0);
-  });
+  describe.each(settlings)('with the store settling %s', (_how, wrap) => {
+    test.each([
+      ['reading the old time', { nth: 1 }, stored],
+      ['writing the new time', { nth: 2 }, stored],
+      ['reading the old time, none stored', { nth: 1 }, {}],
+    ])('a failure of %s changes nothing and says so', async (_op, fault, initial) => {
+      const d = deps(wrap(faultStore(initial, fault)));
+      expect(await changeReminderTime(d, at(20, 30), shown)).toEqual({ reminderTime: shown, alert: reminderFailureAlerts.time });
+      expect(Object.fromEntries(d.store.data)).toEqual(initial);
+      expect(d.notifications.scheduled.size).toBe(0);
+    });
 
-  test.each([
-    ['a time was stored', stored],
-    ['no time was stored', { [keys.isReminderEnabled]: 'true' }],
-  ])('a failed schedule puts the stored time back and keeps the old reminder (%s)', async (_case, initial) => {
-    const notifications = fakeNotifications();
-    notifications.scheduled.set(dailyReminder.identifier, { content: dailyReminder.content, trigger: { kind: 'daily', hour: 8, minute: 0 } });
-    const d = deps(faultStore(initial), failing(notifications, 'schedule'));
-    expect(await changeReminderTime(d, at(20, 30), shown)).toEqual({ reminderTime: shown, alert: reminderFailureAlerts.time });
-    expect(Object.fromEntries(d.store.data)).toEqual(initial);
-    expect(pendingTrigger(notifications)).toEqual({ kind: 'daily', hour: 8, minute: 0 });
+    test.each([
+      ['a time was stored', stored],
+      ['no time was stored', { [keys.isReminderEnabled]: 'true' }],
+    ])('a failed schedule puts the stored time back and keeps the old reminder (%s)', async (_case, initial) => {
+      const notifications = fakeNotifications();
+      notifications.scheduled.set(dailyReminder.identifier, { content: dailyReminder.content, trigger: { kind: 'daily', hour: 8, minute: 0 } });
+      const d = deps(wrap(faultStore(initial)), failing(notifications, 'schedule'));
+      expect(await changeReminderTime(d, at(20, 30), shown)).toEqual({ reminderTime: shown, alert: reminderFailureAlerts.time });
+      expect(Object.fromEntries(d.store.data)).toEqual(initial);
+      expect(pendingTrigger(notifications)).toEqual({ kind: 'daily', hour: 8, minute: 0 });
+    });
   });
 });

@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { defaultReminderTime, keys } from '../storage/schema';
 import { decodeDateTime, encodeBoolean, encodeDateTime } from '../storage/records';
 import { log } from '../platform/log';
-import type { AlertRequest } from '../platform/types';
+import type { AlertRequest, Links } from '../platform/types';
 import {
   dailyReminder,
   hasNotificationPermission,
@@ -15,21 +15,16 @@ import {
   scheduleDailyReminder,
   type ReminderDeps,
 } from '../preferences/reminders';
+import { settingsAlert, step, type FlowEvent, type FlowState, type SettingsPlace } from './permissionFlow';
 
 export type { ReminderDeps };
 export { defaultReminderTime };
 
-/** What the reminder rows show. */
-export type ReminderView = { reminderOn: boolean; reminderTime: Date };
+/** What the reminder rows show; no time until the stored one has been read. */
+export type ReminderView = { reminderOn: boolean; reminderTime: Date | null };
 
 /** A rule's answer: what to show (fields left out stay as shown) and, at most, one alert. */
 export type ReminderOutcome = Partial<ReminderView> & { alert?: AlertRequest };
-
-export const permissionAlert: AlertRequest = {
-  title: 'Notification Permission Required',
-  message: 'Please enable notifications from Settings -> Apps -> Tavoru -> Notifications.',
-  buttons: [{ text: 'OK' }],
-};
 
 const failureAlert = (message: string): AlertRequest => ({ title: 'Reminder not changed', message, buttons: [{ text: 'OK' }] });
 export const reminderFailureAlerts = {
@@ -72,16 +67,14 @@ async function restore(store: KeyValueStore, key: string, previous: string | nul
 }
 
 /**
- * The reminder switch moved to `next`. On: needs permission, stores "true" and schedules the
- * reminder at `time`. Off: stores "false" and cancels it. When a step fails, what was already
- * changed is put back and the switch shows whether a reminder is really set.
+ * Stores the switch at `next` and schedules the reminder at `time` (on) or cancels it (off), the
+ * permission already dealt with. When a step fails, what was already changed is put back and the
+ * switch shows whether a reminder is really set.
  */
-export async function toggleReminder(deps: ReminderDeps, next: boolean, time: Date): Promise<ReminderOutcome> {
-  const { store, notifications } = deps;
+export async function setReminderSwitch({ store, notifications }: ReminderDeps, next: boolean, time: Date): Promise<ReminderOutcome> {
   const unchanged: ReminderOutcome = { reminderOn: !next, alert: next ? reminderFailureAlerts.on : reminderFailureAlerts.off };
   let previous: string | null;
   try {
-    if (next && !(await hasNotificationPermission(notifications))) return { reminderOn: false, alert: permissionAlert };
     previous = await store.getItem(keys.isReminderEnabled);
     await store.setItem(keys.isReminderEnabled, encodeBoolean(next));
   } catch (error) {
@@ -97,6 +90,57 @@ export async function toggleReminder(deps: ReminderDeps, next: boolean, time: Da
     await restore(store, keys.isReminderEnabled, previous);
     // Whatever the store now says, the notification service did not change: the switch follows it.
     return unchanged;
+  }
+}
+
+export type PermissionDeps = ReminderDeps & { links: Pick<Links, 'openSettings'>; settingsPlace: SettingsPlace };
+
+/**
+ * Feeds `event` to the permission flow and carries out what it asks for, until the flow waits for
+ * the user or for the app's return. `time` is the reminder time a switch turned on schedules;
+ * `choose` takes the settings alert's answer back into the flow.
+ */
+export async function followPermissionFlow(
+  deps: PermissionDeps,
+  flow: FlowState,
+  event: FlowEvent,
+  time: Date,
+  choose: (event: FlowEvent) => void,
+): Promise<{ flow: FlowState; outcome: ReminderOutcome }> {
+  let { state, action } = step(flow, event);
+  const done = (outcome: ReminderOutcome) => ({ flow: state, outcome });
+  for (;;) {
+    switch (action) {
+      case 'readPermission':
+      case 'prompt': {
+        let next: FlowEvent;
+        try {
+          const answer = await (action === 'prompt' ? deps.notifications.requestPermission() : deps.notifications.getPermission());
+          next = { type: 'answered', answer };
+        } catch (error) {
+          log.error(action === 'prompt' ? 'Asking for notification permission failed' : 'Reading the notification permission failed', error);
+          next = { type: 'failed' };
+        }
+        ({ state, action } = step(state, next));
+        continue;
+      }
+      case 'turnOn':
+        return done(await setReminderSwitch(deps, true, time));
+      case 'turnOff':
+        return done(await setReminderSwitch(deps, false, time));
+      case 'keepOff':
+        return done({ reminderOn: false });
+      case 'offerSettings':
+        return done({ reminderOn: false, alert: settingsAlert(deps.settingsPlace, choose) });
+      case 'openSettings':
+        // The alert has named the way there; a page that does not open leaves the user with it.
+        await deps.links.openSettings().catch((error) => log.error('Opening the notification settings failed', error));
+        return done({});
+      case 'reportFailure':
+        return done({ reminderOn: false, alert: reminderFailureAlerts.on });
+      case 'none':
+        return done({});
+    }
   }
 }
 

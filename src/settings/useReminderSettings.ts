@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../platform/log';
+import { notificationSettingsPlace } from '../platform/notificationPlatform';
 import { useServices } from '../platform/ServicesContext';
 import { useStore } from '../storage/StoreContext';
+import { idleFlow, type FlowEvent } from './permissionFlow';
 import {
   changeReminderTime,
+  defaultReminderTime,
+  followPermissionFlow,
   loadReminderSettings,
-  toggleReminder,
   type ReminderOutcome,
   type ReminderView,
 } from './reminderSettings';
@@ -13,16 +16,21 @@ import {
 /**
  * The reminder rows' state over the rules in reminderSettings.ts. Every change runs after the one
  * before it has finished, so a quick on-off cannot leave a reminder scheduled behind an off switch;
- * a control moves at once and then shows what the rule reports.
+ * a control moves at once and then shows what the rule reports. A return to the foreground goes
+ * through the same line, so a permission granted in the settings meanwhile turns the reminder on.
  */
 export function useReminderSettings() {
   const store = useStore();
-  const { notifications, alerts, now } = useServices();
-  const deps = useMemo(() => ({ store, notifications, now }), [store, notifications, now]);
-  const [shown, setShown] = useState<ReminderView>(() => ({ reminderOn: true, reminderTime: now() }));
+  const { notifications, alerts, links, activity, now } = useServices();
+  const deps = useMemo(
+    () => ({ store, notifications, links, now, settingsPlace: notificationSettingsPlace }),
+    [store, notifications, links, now],
+  );
+  const [shown, setShown] = useState<ReminderView>({ reminderOn: true, reminderTime: null });
   const [pickerShown, setPickerShown] = useState(false);
   // What the store and the notification service hold, as far as the rules have reported.
   const held = useRef(shown);
+  const flow = useRef(idleFlow);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const issued = useRef(0);
 
@@ -43,16 +51,33 @@ export function useReminderSettings() {
     [alerts],
   );
 
+  // Until the stored time has been read (or when it could not be), the picker starts where an
+  // empty store would have it.
+  const timeHeld = useCallback(() => held.current.reminderTime ?? defaultReminderTime(now()), [now]);
+
+  const feed = useCallback(
+    function feedFlow(event: FlowEvent) {
+      enqueue(async () => {
+        const result = await followPermissionFlow(deps, flow.current, event, timeHeld(), feedFlow);
+        flow.current = result.flow;
+        return result.outcome;
+      });
+    },
+    [enqueue, deps, timeHeld],
+  );
+
   useEffect(() => {
     enqueue(() => loadReminderSettings(deps));
   }, [enqueue, deps]);
 
+  useEffect(() => activity.onForeground(() => feed({ type: 'returned' })), [activity, feed]);
+
   const toggle = useCallback(
     (next: boolean) => {
       setShown((view) => ({ ...view, reminderOn: next }));
-      enqueue(() => toggleReminder(deps, next, held.current.reminderTime));
+      feed({ type: next ? 'switchedOn' : 'switchedOff' });
     },
-    [enqueue, deps],
+    [feed],
   );
 
   const showPicker = useCallback(() => setPickerShown(true), []);
@@ -61,9 +86,9 @@ export function useReminderSettings() {
     (chosen: Date | undefined) => {
       setPickerShown(false);
       if (chosen) setShown((view) => ({ ...view, reminderTime: chosen }));
-      enqueue(() => changeReminderTime(deps, chosen, held.current.reminderTime));
+      enqueue(() => changeReminderTime(deps, chosen, timeHeld()));
     },
-    [enqueue, deps],
+    [enqueue, deps, timeHeld],
   );
 
   const pickerFailed = useCallback((error: unknown) => {
@@ -71,5 +96,7 @@ export function useReminderSettings() {
     log.error('The time picker failed', error);
   }, []);
 
-  return { ...shown, pickerShown, toggle, showPicker, pickerResult, pickerFailed };
+  const pickerTime = useMemo(() => shown.reminderTime ?? defaultReminderTime(now()), [shown.reminderTime, now]);
+
+  return { ...shown, pickerTime, pickerShown, toggle, showPicker, pickerResult, pickerFailed };
 }

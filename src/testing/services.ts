@@ -17,6 +17,14 @@ import { soundRecorder } from './sounds';
 export type FakeNotifications = Notifications & {
   scheduled: Map<string, { content: NotificationContent; trigger: NotificationTrigger }>;
   permission: PermissionStatus;
+  /** Whether asking shows the system's question; "denied" starts as refused for good. */
+  canAskAgain: boolean;
+  /** What the user answers when the system's question shows; null leaves the permission as it is. */
+  promptAnswer: PermissionStatus | null;
+  /** Whether a refusal in the question is final, as the browser's "Block" or Android's second refusal. */
+  refusalIsFinal: boolean;
+  /** How many times the system's question showed. */
+  prompts: number;
   token: string | null;
   tap(): void;
 };
@@ -24,13 +32,25 @@ export type FakeNotifications = Notifications & {
 /** A notification service that keeps what is pending, one per identifier, like the platform does. */
 export function fakeNotifications(permission: PermissionStatus = 'granted', token: string | null = 'token-1'): FakeNotifications {
   const taps = new Set<() => void>();
+  const answer = () => ({ status: fake.permission, provisional: false, canAskAgain: fake.canAskAgain });
   const fake: FakeNotifications = {
     scheduled: new Map(),
     permission,
+    canAskAgain: permission !== 'denied',
+    promptAnswer: null,
+    refusalIsFinal: false,
+    prompts: 0,
     token,
     tap: () => taps.forEach((t) => t()),
-    getPermission: async () => ({ status: fake.permission, provisional: false }),
-    requestPermission: async () => ({ status: fake.permission, provisional: false }),
+    getPermission: async () => answer(),
+    requestPermission: async () => {
+      if (fake.canAskAgain && fake.permission !== 'granted') {
+        fake.prompts += 1;
+        if (fake.promptAnswer) fake.permission = fake.promptAnswer;
+        if (fake.permission === 'denied' && fake.refusalIsFinal) fake.canAskAgain = false;
+      }
+      return answer();
+    },
     getPushToken: async () => {
       if (fake.token === null) throw new Error('no push token');
       return fake.token;
@@ -121,7 +141,7 @@ export function quietServices(overrides: Partial<Services> = {}): Services {
     audio: soundRecorder(),
     backupFiles: { save: async () => undefined, pick: async () => null },
     share: { shareMessage: async () => 'shared' },
-    links: { open: async () => undefined },
+    links: { open: async () => undefined, openSettings: async () => undefined },
     activity: { onForeground: () => () => undefined },
     ...overrides,
   };
