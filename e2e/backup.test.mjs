@@ -24,7 +24,7 @@ const seed = {
   dailyReminderTime: '"2024-03-01T19:30:00.000Z"',
   'completedChallenges-2024': JSON.stringify(completed),
   'joinedChallenge-firststeps': '{"joined":true,"joinDate":"2024-03-11","challengeId":"firststeps"}',
-  routine_order_hips: '[12,10,11]',
+  routine_order_hips: '[80,79,94,96,95,97,22,14,27,58,59,30]',
   expoPushToken: 'ExponentPushToken[device]',
   routineId: 'daily2',
   currentExerciseIndex: '3',

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { findRoutine } from '../catalog';
 import { Exercise } from '../session/PlayerScreen';
 import { useRoutine } from '../session/RoutineContext';
 import { goToTab } from '../navigation/goToTab';
@@ -8,14 +9,14 @@ import type { RootStackScreenProps } from '../navigation/navigationTypes';
 
 /**
  * The player's route. Opened without a routine in the session (the browser reopening the player's
- * address from its history) it would have nothing to play, so that routine's preview opens
- * instead, or Home when the routine is unknown. Checked once, as the route opens: the player
- * empties the session itself when it finishes or exits.
+ * address from its history), or with one the catalog does not hold, it would have nothing to play,
+ * so the preview of the address's routine opens instead, or Home when that routine is unknown.
+ * Checked once, as the route opens: the player empties the session itself when it finishes or exits.
  */
 export function RoutineRoute(props: RootStackScreenProps<'Routine'>) {
   const { navigation, route } = props;
   const { routineId } = useRoutine();
-  const [withoutSession] = useState(() => routineId === null);
+  const [withoutSession] = useState(() => routineId === null || findRoutine(routineId) === undefined);
   useEffect(() => {
     if (!withoutSession) return;
     const target = checkAddress({ routes: [{ name: 'Routine', params: route.params }] });

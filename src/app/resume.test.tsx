@@ -84,3 +84,30 @@ test.each([
   expect([timer(), app.routine().currentExerciseIndex, app.routine().elapsedTime]).toEqual(['00:29', index, elapsed + 6]);
   expect(app.routine().routineRunning).toBe(true);
 });
+
+describe('a session that cannot be played never opens a blank player', () => {
+  test.each(['__proto__', 'constructor', 'nosuchroutine'])('the routine "%s": Home opens instead', async (routineId) => {
+    const app = await openApp({});
+    act(() => app.routine().setRoutineId(routineId));
+    act(() => navigationRef.navigate('Routine', { fromSavedSession: true, routineId, currentExerciseIndex: 0 }));
+    await settle();
+    expect(stack()).toEqual(['Main']);
+    expect(screen.queryByLabelText('Time left')).toBeNull();
+  });
+
+  test.each([999, -1, 0.5, 1e308])('the index %d: the player starts at the first exercise with nothing elapsed', async (index) => {
+    const app = await openApp({});
+    act(() => {
+      app.routine().setRoutineId('hips');
+      app.routine().setCurrentExerciseIndex(index);
+      app.routine().setElapsedTime(40);
+    });
+    act(() => navigationRef.navigate('Routine', { fromSavedSession: true, routineId: 'hips', currentExerciseIndex: index }));
+    await settle();
+    expect(stack()).toEqual(['Main', 'Routine']);
+    expect(screen.getByText(findExercise(findRoutine('hips')!.exercises[0])!.name)).toBeTruthy();
+    expect([timer(), app.routine().currentExerciseIndex, app.routine().elapsedTime]).toEqual(['00:05', 0, 0]);
+    await advanceSeconds(6);
+    expect([timer(), app.routine().currentExerciseIndex, app.routine().elapsedTime]).toEqual(['00:29', 0, 6]);
+  });
+});

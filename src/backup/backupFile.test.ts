@@ -1,4 +1,4 @@
-import { completedChallengesKey, keys } from '../storage/schema';
+import { completedChallengesKey, focusTimestampKey, joinedChallengeKey, keys, routineOrderKey } from '../storage/schema';
 import { memoryStore } from '../testing/stores';
 import { backupFileName, badFileMessages, checkBackupFile, exportBackup, maxBackupBytes, utf8Length } from './backupFile';
 import { backupOf, entry, everyKind, everyKindRestorable, log } from '../testing/backup';
@@ -51,21 +51,44 @@ describe('checking a file', () => {
     ],
     ['goal days that do not parse', backupOf({ [keys.achievedDays]: '["yesterday"]' }), null, badFileMessages.unreadable('list of goal days')],
     ['a longest streak that does not parse', backupOf({ [keys.longestStreak]: 'long' }), null, badFileMessages.unreadable('longest streak')],
+    ['a longest streak past any real one', backupOf({ [keys.longestStreak]: '99999999999999999999' }), null, badFileMessages.unreadable('longest streak')],
     ['over 10 MB of text', backupOf({ padding: big }), null, badFileMessages.tooLarge],
     ['over 10 MB by its size', backupOf({}), maxBackupBytes + 1, badFileMessages.tooLarge],
   ])('%s is refused', (_what, text, size, message) => {
     expect(checkBackupFile(text, size)).toEqual({ ok: false, message });
   });
 
-  test('a good file gives its data; unreadable log entries and unknown keys do not refuse it', () => {
+  test('a good file gives its data; unreadable log entries, unknown keys and the saved session do not refuse it', () => {
     const data = {
       [keys.activityLog]: '[{"date":"2025-03-01T08:00:00","routines":[]},{"what":"?"}]',
-      [keys.dailyStretchGoal]: 'twenty',
-      futureKey: '1',
+      [keys.dailyStretchGoal]: '20',
+      [keys.currentExerciseIndex]: '999',
+      futureKey: '{',
     };
     expect(checkBackupFile(backupOf(data))).toEqual({
       ok: true,
       backup: { version: 1, exportedAt: '2026-12-20T10:00:00.000Z', data },
+    });
+  });
+
+  // Values the import takes whole: each must read as its reader reads it, or the app would show or log nonsense.
+  test.each([
+    [joinedChallengeKey('2025-05'), 'not JSON', '{broken'],
+    [joinedChallengeKey('2025-05'), 'a record with a day that is not one', '{"joined":true,"joinDate":"May 2","challengeId":"may"}'],
+    [keys.firstStepsProgress, 'a record missing its fields', '{"daysStretched":1}'],
+    [keys.dailyStretchGoal, 'negative', '-1'],
+    [keys.dailyStretchGoal, 'a word', 'twenty'],
+    [focusTimestampKey('may'), 'text, not a number', '"soon"'],
+    [keys.currentStreak, 'negative', '-2'],
+    [keys.goalAchievedDaysCount, 'a fraction', '1.5'],
+    [keys.soundEnabled, 'not a boolean', 'yes'],
+    [keys.dailyReminderTime, 'not a date-time', '"8 o\'clock"'],
+    [routineOrderKey('hips'), "not the routine's exercises", '[1,2,3]'],
+    [routineOrderKey('hips'), '200,000 ids', JSON.stringify(Array.from({ length: 200_000 }, (_, i) => i % 119))],
+  ])('a file whose "%s" is %s is refused, naming the key', (key, _what, text) => {
+    expect(checkBackupFile(backupOf({ [keys.soundEnabled]: 'true', [key]: text }))).toEqual({
+      ok: false,
+      message: `This backup is damaged: its value of "${key}" cannot be read.`,
     });
   });
 

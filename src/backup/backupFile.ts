@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { localDay } from '../storage/days';
 import { isRecord } from '../storage/json';
-import { decodeCompletedChallenges, decodeDayList, decodeDecimal } from '../storage/records';
 import { isExported, kindOfKey } from '../storage/schema';
+import { decodeStoredValue } from '../storage/storedValue';
 import { logElements } from './mergeLog';
 
 export const backupFormat = 'tavoru-backup';
@@ -70,23 +70,28 @@ export function describeKey(key: string): string {
   }
 }
 
-/** Throws when a value the import must merge cannot be read; other values are copied as they are. */
-export function checkMergedValue(key: string, text: string): void {
+/**
+ * Whether the import may take a value of the file: it reads as the app's reader of its key reads
+ * it, so nothing the app cannot read is stored. An empty log or list of goal days, as older
+ * versions stored them, reads as empty. Keys the import leaves out are not looked at.
+ */
+export function isImportable(key: string, text: string): boolean {
   switch (kindOfKey(key)) {
+    case 'device':
+    case 'unknown':
+      return true;
     case 'log':
-      logElements(text);
-      return;
+      // Entries the app cannot read are kept as they are; the text must be a list.
+      try {
+        logElements(text);
+        return true;
+      } catch {
+        return false;
+      }
     case 'achievedDays':
-      if (text !== '') decodeDayList(text);
-      return;
-    case 'longestStreak':
-      decodeDecimal(text);
-      return;
-    case 'completedChallenges':
-      decodeCompletedChallenges(text);
-      return;
+      return text === '' || decodeStoredValue(key, text).ok;
     default:
-      return;
+      return decodeStoredValue(key, text).ok;
   }
 }
 
@@ -112,11 +117,7 @@ export function checkBackupFile(text: string, size: number | null = null): Check
   }
   const values = Object.fromEntries(entries) as Record<string, string>;
   for (const [key, value] of Object.entries(values)) {
-    try {
-      checkMergedValue(key, value);
-    } catch {
-      return refuse(badFileMessages.unreadable(describeKey(key)));
-    }
+    if (!isImportable(key, value)) return refuse(badFileMessages.unreadable(describeKey(key)));
   }
   return { ok: true, backup: { version, exportedAt: typeof exportedAt === 'string' ? exportedAt : '', data: values } };
 }

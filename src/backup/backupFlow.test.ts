@@ -2,9 +2,10 @@ import { loggedLines } from '../../jest/setup';
 import { fakeNotifications } from '../testing/services';
 import type { AlertRequest, BackupFiles, PickedFile } from '../platform/types';
 import { keys } from '../storage/schema';
-import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { faultStore, memoryStore, outOfTurn, type MemoryStore } from '../testing/stores';
+import { withRoom } from '../testing/roomStore';
 import { badFileMessages, maxBackupBytes } from './backupFile';
-import { backupMessages, exportData, importData, rescheduleReminder, type BackupDeps } from './backupFlow';
+import { backupMessages, exportData, importData, rescheduleReminder, sizeText, type BackupDeps } from './backupFlow';
 import { backupOf, entry, everyKind, everyKindRestorable, log } from '../testing/backup';
 
 type FakeFiles = BackupFiles & { saved: { name: string; text: string }[]; next: PickedFile | null | Error; reads: number };
@@ -147,12 +148,16 @@ describe('import', () => {
     expect(deps.notifications.scheduled.size).toBe(0);
   });
 
-  test.each([
-    ['the phone’s read', 1],
-    ['the first write', 2],
-  ])('a failure at %s says the import did not finish and changes nothing', async (_what, nth) => {
+  test.each<[string, number, number | null]>([
+    ['the phone’s read', 1, null],
+    ['the first write', 2, null],
+    ...[1, 2, 3].flatMap((seed): [string, number, number][] => [
+      [`the phone’s read, out of turn (seed ${seed})`, 1, seed],
+      [`the first write, out of turn (seed ${seed})`, 2, seed],
+    ]),
+  ])('a failure at %s says the import did not finish and changes nothing', async (_what, nth, seed) => {
     const store = faultStore(phone, { nth });
-    const { deps, press, messages, refresh } = setUp(store);
+    const { deps, press, messages, refresh } = setUp(seed === null ? store : outOfTurn(store, seed));
     deps.files.next = picked(goodFile);
     await importData(deps);
     await press('Import');
@@ -171,6 +176,38 @@ describe('import', () => {
     expect(store.data.get(keys.voiceoverEnabled)).toBeUndefined();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(messages().at(-1)).toBe(backupMessages.unfinished);
+  });
+
+  describe('a file that can never fit in the store', () => {
+    const compactEntries = Array.from({ length: 200_000 }, (_, i) => ({
+      date: new Date(Date.UTC(2020, 0, 1) + i * 1000).toISOString().slice(0, 19),
+      routines: [],
+    }));
+    test.each([
+      ['a 9 MB value kept aside', { 'recovered-dailyMinutesStretched-2025-01-02T10:00:00.000Z': 'x'.repeat(9 * 1024 * 1024) }, '9.0 MB'],
+      ['200,000 compact entries', { [keys.activityLog]: JSON.stringify(compactEntries) }, '8.6 MB'],
+    ])('%s: says the phone has no room and what the file holds, never to import it again', async (_what, data, size) => {
+      // A browser's store of 5 MB, a little of it used.
+      const store = withRoom(memoryStore(phone), 5 * 1024 * 1024);
+      const { deps, press, messages } = setUp(store);
+      deps.files.next = picked(backupOf(data));
+      await importData(deps);
+      await press('Import');
+      expect(messages().at(-1)).toBe(
+        `This phone has no room for this backup, which holds ${size} of data. The import did not finish; nothing on this phone was lost.`,
+      );
+      expect(Object.fromEntries(store.data)).toEqual(phone);
+    });
+
+    test.each([
+      [0, '1 KB'],
+      [1536, '2 KB'],
+      [1024 * 1024 - 1, '1024 KB'],
+      [1024 * 1024, '1.0 MB'],
+      [9.45 * 1024 * 1024, '9.4 MB'],
+    ])('%d bytes read as %s', (bytes, text) => {
+      expect(sizeText(bytes)).toBe(text);
+    });
   });
 
   test('a file the phone already holds says so and refreshes nothing', async () => {

@@ -4,7 +4,7 @@ import { decodeDateTime } from '../storage/records';
 import { log } from '../platform/log';
 import type { Alerts, BackupFiles, Notifications } from '../platform/types';
 import { dailyReminder, hasNotificationPermission, reminderIsOn, scheduleDailyReminder } from '../preferences/reminders';
-import { backupFileName, checkBackupFile, exportBackup, maxBackupBytes, badFileMessages, type Backup } from './backupFile';
+import { backupFileName, checkBackupFile, exportBackup, maxBackupBytes, badFileMessages, utf8Length, type Backup } from './backupFile';
 import { importBackup } from './importBackup';
 import { backupSummary } from './summary';
 
@@ -28,7 +28,21 @@ export const backupMessages = {
   imported: 'Data successfully imported!',
   nothingNew: 'This phone already holds everything in this backup.',
   unfinished: 'The import did not finish. Nothing on this phone was lost: import the file again to finish it.',
+  /** A full store takes no more on a second try, so no second try is advised. */
+  noRoom: (size: string) =>
+    `This phone has no room for this backup, which holds ${size} of data. The import did not finish; nothing on this phone was lost.`,
 } as const;
+
+/** A size as the user reads it: whole KB below a megabyte, MB with one decimal above. */
+export function sizeText(bytes: number): string {
+  const kb = 1024;
+  const mb = kb * kb;
+  return bytes < mb ? `${Math.max(1, Math.ceil(bytes / kb))} KB` : `${(bytes / mb).toFixed(1)} MB`;
+}
+
+/** The bytes of text a backup's data holds, keys and values. */
+export const backupBytes = (backup: Backup): number =>
+  Object.entries(backup.data).reduce((sum, [key, text]) => sum + utf8Length(key) + utf8Length(text), 0);
 
 const ok = [{ text: 'OK' }] as const;
 
@@ -97,7 +111,7 @@ export async function mergeBackup(deps: BackupDeps, backup: Backup): Promise<voi
     return;
   }
   if (outcome.written.length > 0) await afterImport(deps);
-  if (outcome.kind === 'failed') tell(backupMessages.unfinished);
+  if (outcome.kind === 'failed') tell(outcome.noRoom ? backupMessages.noRoom(sizeText(backupBytes(backup))) : backupMessages.unfinished);
   else tell(outcome.written.length > 0 ? backupMessages.imported : backupMessages.nothingNew);
 }
 

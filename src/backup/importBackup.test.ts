@@ -1,6 +1,7 @@
 import { loggedLines } from '../../jest/setup';
 import { completedChallengesKey, keys, routineOrderKey } from '../storage/schema';
-import { faultStore, memoryStore } from '../testing/stores';
+import { faultStore, memoryStore, outOfTurn } from '../testing/stores';
+import { withRoom } from '../testing/roomStore';
 import { checkBackupFile, exportBackup, type Backup } from './backupFile';
 import { importBackup } from './importBackup';
 import { backupOf, completion, completions, entry, everyKind, everyKindRestorable, log } from '../testing/backup';
@@ -128,6 +129,78 @@ const mergeCases: MergeCase[] = [
     },
   },
   {
+    name: 'a file routine earlier in the same second than the phone’s is merged in time order',
+    phone: { [keys.activityLog]: '[{"date":"2025-03-04T08:00:00","routines":[{"timestamp":"2025-03-04T08:00:00.700Z","minutes":4}]}]' },
+    file: { [keys.activityLog]: '[{"date":"2025-03-04T08:00:00","routines":[{"timestamp":"2025-03-04T08:00:00.200Z","minutes":3}]}]' },
+    merged: {
+      [keys.activityLog]:
+        '[{"date":"2025-03-04T08:00:00","routines":[{"timestamp":"2025-03-04T08:00:00.200Z","minutes":3},{"timestamp":"2025-03-04T08:00:00.700Z","minutes":4}]}]',
+    },
+  },
+  {
+    name: 'two phone entries on one date: both kept, a new routine of that date joins the first, a known one neither',
+    phone: {
+      [keys.activityLog]:
+        '[{"date":"2025-03-04T08:00:00","routines":[{"timestamp":"2025-03-04T08:00:00.100Z","minutes":1}]},{"date":"2025-03-04T08:00:00","routines":[{"timestamp":"2025-03-04T08:00:00.500Z","minutes":2}]}]',
+    },
+    file: {
+      [keys.activityLog]:
+        '[{"date":"2025-03-04T08:00:00","routines":[{"timestamp":"2025-03-04T08:00:00.500Z","minutes":2},{"timestamp":"2025-03-04T08:00:00.900Z","minutes":3}]}]',
+    },
+    merged: {
+      [keys.activityLog]:
+        '[{"date":"2025-03-04T08:00:00","routines":[{"timestamp":"2025-03-04T08:00:00.100Z","minutes":1},{"timestamp":"2025-03-04T08:00:00.900Z","minutes":3}]},{"date":"2025-03-04T08:00:00","routines":[{"timestamp":"2025-03-04T08:00:00.500Z","minutes":2}]}]',
+    },
+  },
+  {
+    name: 'a log entry the file holds three times comes in once, into an empty phone',
+    phone: {},
+    file: { [keys.activityLog]: log(entry('2025-03-01T08:00:00', 30), entry('2025-03-02T08:00:00', 30), entry('2025-03-02T08:00:00', 30), entry('2025-03-02T08:00:00', 30)) },
+    merged: { [keys.activityLog]: log(entry('2025-03-01T08:00:00', 30), entry('2025-03-02T08:00:00', 30)) },
+  },
+  {
+    name: 'entries the file repeats, with the phone holding some: each routine once, each unreadable text once',
+    phone: { [keys.activityLog]: log(entry('2025-03-01T08:00:00', 10)) },
+    file: {
+      [keys.activityLog]: JSON.stringify([
+        entry('2025-03-01T08:00:00', 10),
+        { date: '2025-03-01T08:00:00', routines: [{ timestamp: '2025-03-01T08:00:00.400Z', minutes: 5 }] },
+        { date: '2025-03-01T08:00:00', routines: [{ timestamp: '2025-03-01T08:00:00.400Z', minutes: 5 }] },
+        entry('2025-03-03T08:00:00', 20),
+        entry('2025-03-03T08:00:00', 20),
+        { note: 1 },
+        { note: 1 },
+      ]),
+    },
+    merged: {
+      [keys.activityLog]: JSON.stringify([
+        { date: '2025-03-01T08:00:00', routines: [entry('2025-03-01T08:00:00', 10).routines[0], { timestamp: '2025-03-01T08:00:00.400Z', minutes: 5 }] },
+        entry('2025-03-03T08:00:00', 20),
+        { note: 1 },
+      ]),
+    },
+  },
+  {
+    name: 'goal days the file repeats are counted once',
+    phone: {},
+    file: { [keys.achievedDays]: '["2025-03-01","2025-03-02","2025-03-01","2025-03-01"]', [keys.goalAchievedDaysCount]: '4' },
+    merged: { [keys.achievedDays]: '["2025-03-01","2025-03-02"]', [keys.goalAchievedDaysCount]: '2' },
+  },
+  {
+    name: 'goal days the file repeats, merged with the phone’s, are counted once',
+    phone: { [keys.achievedDays]: '["2025-03-03"]', [keys.goalAchievedDaysCount]: '1' },
+    file: { [keys.achievedDays]: '["2025-03-01","2025-03-01","2025-03-03"]' },
+    merged: { [keys.achievedDays]: '["2025-03-03","2025-03-01"]', [keys.goalAchievedDaysCount]: '2' },
+  },
+  {
+    name: 'a completion the file lists twice comes in once, the earlier kept',
+    phone: {},
+    file: {
+      [completedChallengesKey('2025')]: completions(completion('march', '2025-03-30'), completion('firststeps', '2025-01-05'), completion('march', '2025-03-28')),
+    },
+    merged: { [completedChallengesKey('2025')]: completions(completion('firststeps', '2025-01-05'), completion('march', '2025-03-28')) },
+  },
+  {
     name: 'a log the file adds nothing to is left as stored, even out of order',
     phone: { [keys.activityLog]: log(entry('2025-03-09T08:00:00', 2), entry('2025-03-08T08:00:00', 1)) },
     file: { [keys.activityLog]: log(entry('2025-03-08T08:00:00', 1)) },
@@ -194,14 +267,14 @@ const mergeCases: MergeCase[] = [
     phone: { [keys.firstStepsProgress]: '{"daysStretched":2,"totalMinutes":20,"streak":2,"lastActivityDate":"2025-03-02"}' },
     file: {
       [keys.firstStepsProgress]: '{"daysStretched":1,"totalMinutes":5,"streak":1,"lastActivityDate":"2024-03-02"}',
-      [routineOrderKey('hips')]: '[3,2,1]',
+      [routineOrderKey('hips')]: '[80,79,94,96,95,97,22,14,27,58,59,30]',
       'joinedChallenge-2024-11': '{"joined":true,"joinDate":"2024-11-02","challengeId":"november"}',
       'recovered-dailyMinutesStretched-2025-01-02T10:00:00.000Z': '[{"date":',
     },
     merged: {
       'recovered-dailyMinutesStretched-2025-01-02T10:00:00.000Z': '[{"date":',
       [keys.firstStepsProgress]: '{"daysStretched":2,"totalMinutes":20,"streak":2,"lastActivityDate":"2025-03-02"}',
-      [routineOrderKey('hips')]: '[3,2,1]',
+      [routineOrderKey('hips')]: '[80,79,94,96,95,97,22,14,27,58,59,30]',
       'joinedChallenge-2024-11': '{"joined":true,"joinDate":"2024-11-02","challengeId":"november"}',
     },
   },
@@ -279,21 +352,34 @@ describe('a store operation failing during the import', () => {
     expect(operations).toBe(1 + 8);
   });
 
-  test.each(Array.from({ length: 9 }, (_, i) => i + 1))(
-    'at operation %i leaves every key as it was or merged, and importing again finishes it',
-    async (nth) => {
-      const store = faultStore(phone, { nth });
+  // In turn, and settling out of turn with other keys for a few seeds.
+  const orders = [['in turn', null] as const, ...[1, 2, 3].map((seed) => [`out of turn, seed ${seed}`, seed] as const)];
+  const cases = orders.flatMap(([order, seed]) => Array.from({ length: 9 }, (_, i) => [order, i + 1, seed] as const));
+  test.each(cases)(
+    '%s, at operation %i leaves every key as it was or merged, and importing again finishes it',
+    async (_order, nth, seed) => {
+      const faulty = faultStore(phone, { nth });
+      const store = seed === null ? faulty : outOfTurn(faulty, seed);
       const outcome = await importBackup(store, file);
       if (outcome.kind !== 'failed') throw new Error(`expected a failed import, got ${outcome.kind}`);
-      expect(store.failures).toBe(1);
+      // A passing failure: importing again can finish it.
+      expect(outcome.noRoom).toBe(false);
+      expect(faulty.failures).toBe(1);
       for (const key of new Set([...Object.keys(phone), ...Object.keys(merged)])) {
-        expect([phone[key], merged[key]]).toContain(store.data.get(key));
+        expect([phone[key], merged[key]]).toContain(faulty.data.get(key));
       }
       // Only the keys reported written hold their merged value.
-      for (const key of outcome.written) expect(store.data.get(key)).toBe(merged[key]);
+      for (const key of outcome.written) expect(faulty.data.get(key)).toBe(merged[key]);
 
       expect(await importBackup(store, file)).toMatchObject({ kind: 'imported' });
-      expect(Object.fromEntries(store.data)).toEqual(merged);
+      expect(Object.fromEntries(faulty.data)).toEqual(merged);
     },
   );
+
+  test('a store with no room for a value is told from a passing failure', async () => {
+    const store = withRoom(memoryStore(phone), 100);
+    const outcome = await importBackup(store, fileOf({ [keys.soundEnabled]: 'true', 'recovered-x-2025-01-01T00:00:00.000Z': 'x'.repeat(1000) }));
+    expect(outcome).toEqual({ kind: 'failed', written: [], noRoom: true });
+    expect(Object.fromEntries(store.data)).toEqual(phone);
+  });
 });

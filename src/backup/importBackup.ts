@@ -1,9 +1,9 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { keys, kindOfKey, type KeyKind } from '../storage/schema';
+import { keys, kindOfKey, storedKeys, type KeyKind } from '../storage/schema';
+import { isStoreFull } from '../storage/storeFull';
 import {
   decodeCompletedChallenges,
   decodeDayList,
-  decodeDecimal,
   encodeCompletedChallenges,
   encodeDayList,
   encodeNumber,
@@ -28,29 +28,39 @@ export type PlannedImport = { ok: true; plan: ImportPlan } | { ok: false; messag
 export const unreadablePhoneValue = (what: string) => `This phone's ${what} cannot be read, so nothing was imported.`;
 
 type Merge<T> = {
+  /** What the phone holds when it has no value. */
+  empty: T;
   read: (text: string) => T;
   merge: (phone: T, file: T) => T;
   encode: (value: T) => string;
 };
 
 /**
- * The text to store for a merged key, or null when the phone's value already holds it all.
- * Text that needs no change is kept exactly: the phone's own, or the file's when it is the union.
+ * The text to store for a merged key, or null when the phone's value already holds it all. The
+ * file is merged even into nothing, so what it repeats is stored once. Text that needs no change
+ * is kept exactly: the phone's own, or the file's when it is the union.
  */
-function mergedText<T>({ read, merge, encode }: Merge<T>, phoneText: string | undefined, fileText: string): string | null {
-  if (phoneText === undefined) return fileText;
-  const phone = read(phoneText);
-  const merged = encode(merge(phone, read(fileText)));
-  if (merged === encode(phone)) return null;
-  return merged === encode(read(fileText)) ? fileText : merged;
+function mergedText<T>({ empty, read, merge, encode }: Merge<T>, phoneText: string | undefined, fileText: string): string | null {
+  const phone = phoneText === undefined ? null : read(phoneText);
+  const file = read(fileText);
+  const merged = encode(merge(phone ?? empty, file));
+  if (phone !== null && merged === encode(phone)) return null;
+  return merged === encode(file) ? fileText : merged;
 }
 
 const readDays = (text: string) => (text === '' ? [] : decodeDayList(text));
 const daysMerge: Merge<string[]> = {
+  empty: [],
   read: readDays,
   merge: (phone, file) => {
     const known = new Set(phone);
-    return [...phone, ...file.filter((day) => !known.has(day))];
+    const merged = [...phone];
+    for (const day of file) {
+      if (known.has(day)) continue;
+      known.add(day);
+      merged.push(day);
+    }
+    return merged;
   },
   encode: encodeDayList,
 };
@@ -67,15 +77,23 @@ function mergeCompleted(phone: CompletedChallenge[], file: CompletedChallenge[])
   return merged.sort((a, b) => (a.dateCompleted < b.dateCompleted ? -1 : a.dateCompleted > b.dateCompleted ? 1 : 0));
 }
 const completedMerge: Merge<CompletedChallenge[]> = {
+  empty: [],
   read: decodeCompletedChallenges,
   merge: mergeCompleted,
   encode: encodeCompletedChallenges,
 };
 
+/** A streak as its reader takes it; throws when it cannot be read. */
+function readStreak(text: string): number {
+  const read = storedKeys.longestStreak.codec.decode(text);
+  if (!read.ok) throw new Error(read.reason);
+  return read.value;
+}
+
 /** The larger streak, as the winning side stored it. */
 function longestText(phoneText: string | undefined, fileText: string): string | null {
   if (phoneText === undefined) return fileText;
-  return decodeDecimal(fileText) > decodeDecimal(phoneText) ? fileText : null;
+  return readStreak(fileText) > readStreak(phoneText) ? fileText : null;
 }
 
 // Raw facts first, then what is derived from them, then the values taken whole.
@@ -109,7 +127,8 @@ export function planImport(phone: ReadonlyMap<string, string>, backup: Backup): 
       try {
         switch (kind) {
           case 'log':
-            text = phoneText === undefined ? fileText : mergeLogText(phoneText, fileText);
+            // Merged even into no log, so an entry the file repeats comes in once.
+            text = mergeLogText(phoneText ?? '', fileText);
             break;
           case 'achievedDays':
             text = mergedText(daysMerge, phoneText, fileText);
@@ -136,7 +155,7 @@ export function planImport(phone: ReadonlyMap<string, string>, backup: Backup): 
     }
     // Also when the list is already merged: a count write that failed before is made now.
     if (kind === 'achievedDays' && finalDays !== null) {
-      const count = encodeNumber(finalDays.length);
+      const count = encodeNumber(new Set(finalDays).size);
       if (phone.get(keys.goalAchievedDaysCount) !== count) plan.writes.push([keys.goalAchievedDaysCount, count]);
     }
   }
@@ -146,8 +165,11 @@ export function planImport(phone: ReadonlyMap<string, string>, backup: Backup): 
 export type ImportOutcome =
   | { kind: 'imported'; written: string[] }
   | { kind: 'refused'; message: string }
-  /** Stopped at a failed read or write; the keys written before it are merged, the rest as they were. */
-  | { kind: 'failed'; written: string[] };
+  /**
+   * Stopped at a failed read or write; the keys written before it are merged, the rest as they
+   * were. `noRoom`: the store was full, so the same import would fail again.
+   */
+  | { kind: 'failed'; written: string[]; noRoom: boolean };
 
 /**
  * Merges `backup` into the store, one whole value per write, so a failure leaves every key as it
@@ -162,7 +184,7 @@ export function importBackup(store: KeyValueStore, backup: Backup): Promise<Impo
       phone = new Map(pairs.filter((pair): pair is readonly [string, string] => pair[1] !== null));
     } catch (error) {
       log.error("Error reading this phone's data for the import:", error);
-      return { kind: 'failed', written: [] };
+      return { kind: 'failed', written: [], noRoom: false };
     }
     const planned = planImport(phone, backup);
     if (!planned.ok) return { kind: 'refused', message: planned.message };
@@ -176,7 +198,7 @@ export function importBackup(store: KeyValueStore, backup: Backup): Promise<Impo
         await store.setItem(key, text);
       } catch (error) {
         log.error(`Error writing "${key}" during the import:`, error);
-        return { kind: 'failed', written };
+        return { kind: 'failed', written, noRoom: isStoreFull(error) };
       }
       written.push(key);
     }

@@ -60,38 +60,42 @@ type Placed = { text: string; date: string | null; seq: number };
 
 /**
  * The text of the union of two logs, or null when the file adds nothing to the phone's. A routine of
- * the file joins the phone's first entry of the same `date` unless a routine with its `timestamp` is
- * there; an entry of a `date` the phone lacks comes in whole; one the app cannot read comes in
- * unless the phone holds the same text. Everything else keeps its stored text, and the union is
- * sorted by `date` (stable, the phone's first), unreadable elements without a stamp last.
+ * the file joins the first entry of the same `date`, the phone's or one the file brought in before,
+ * unless a routine with its `timestamp` is there; an entry of a `date` neither holds comes in whole;
+ * one the app cannot read comes in unless the same text is there already. So what the file repeats
+ * comes in once. Everything else keeps its stored text, and the union is sorted by `date` (stable,
+ * the phone's first), unreadable elements without a stamp last.
  */
 export function mergeLogText(phoneText: string, fileText: string): string | null {
   const phone = logElements(phoneText);
   const file = logElements(fileText);
   const placed: Placed[] = phone.map((element, seq) => ({ text: element.text, date: sortDate(element.value), seq }));
 
+  // What the union holds so far: the stamps of each `date`, its first entry, the unreadable texts.
   const stampsOf = new Map<string, Set<string>>();
   const firstOf = new Map<string, { at: number; entry: ActivityEntry; added: RoutineMinutes[] }>();
-  const phoneUnreadable = new Set<string>();
-  phone.forEach(({ text, value }, at) => {
+  const unreadable = new Set<string>();
+  const hold = (text: string, value: unknown, at: number) => {
     if (!isActivityEntry(value)) {
-      phoneUnreadable.add(text);
+      unreadable.add(text);
       return;
     }
     const stamps = stampsOf.get(value.date) ?? new Set<string>();
     value.routines.forEach((r) => stamps.add(r.timestamp));
     stampsOf.set(value.date, stamps);
     if (!firstOf.has(value.date)) firstOf.set(value.date, { at, entry: value, added: [] });
-  });
+  };
+  phone.forEach(({ text, value }, at) => hold(text, value, at));
 
   let adds = false;
   const place = (text: string, value: unknown) => {
+    hold(text, value, placed.length);
     placed.push({ text, date: sortDate(value), seq: placed.length });
     adds = true;
   };
   for (const { text, value } of file) {
     if (!isActivityEntry(value)) {
-      if (!phoneUnreadable.has(text)) place(text, value);
+      if (!unreadable.has(text)) place(text, value);
       continue;
     }
     const target = firstOf.get(value.date);
@@ -100,7 +104,13 @@ export function mergeLogText(phoneText: string, fileText: string): string | null
       continue;
     }
     const stamps = stampsOf.get(value.date) ?? new Set<string>();
-    const fresh = value.routines.filter((r) => !stamps.has(r.timestamp));
+    // Each stamp is taken once, also when the file lists it twice.
+    const fresh: RoutineMinutes[] = [];
+    for (const routine of value.routines) {
+      if (stamps.has(routine.timestamp)) continue;
+      stamps.add(routine.timestamp);
+      fresh.push(routine);
+    }
     if (fresh.length === 0) continue;
     // Rewriting the phone's entry must not change what it holds; otherwise the routines stand apart.
     if (survivesJson(target.entry)) target.added.push(...fresh);

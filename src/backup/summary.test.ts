@@ -51,6 +51,30 @@ describe('the question before an import', () => {
       "3 sessions on 1 June 2025, no challenges completed. Add them to this phone's history?",
     ],
     [
+      'entries with no routines, which hold no sessions and no days',
+      {
+        [keys.activityLog]: JSON.stringify([
+          { date: '2025-05-01T09:00:00', routines: [] },
+          ...routinesAt(2025, 6, 1, 9, 0),
+          { date: '2025-07-01T09:00:00', routines: [] },
+        ]),
+      },
+      "1 session on 1 June 2025, no challenges completed. Add them to this phone's history?",
+    ],
+    [
+      'only entries with no routines',
+      { [keys.activityLog]: '[{"date":"2025-05-01T09:00:00","routines":[]}]' },
+      "No sessions, no challenges completed. Add them to this phone's history?",
+    ],
+    [
+      'a session and a completion the file repeats, which count once as they are imported once',
+      {
+        [keys.activityLog]: encodeActivityLog([...routinesAt(2025, 6, 1, 9, 0), ...routinesAt(2025, 6, 1, 9, 0), ...routinesAt(2025, 6, 1, 9, 0)]),
+        [completedChallengesKey('2025')]: completions(completion('may', '2025-05-30'), completion('may', '2025-05-31')),
+      },
+      "1 session on 1 June 2025, 1 challenge completed. Add them to this phone's history?",
+    ],
+    [
       'entries the app cannot read, which are not counted',
       { [keys.activityLog]: `[{"date":"2025-06-01T09:00:00","routines":"?"},${encodeActivityLog(routinesAt(2025, 6, 2, 9, 0)).slice(1)}` },
       "1 session on 2 June 2025, no challenges completed. Add them to this phone's history?",

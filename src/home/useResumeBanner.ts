@@ -3,8 +3,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { log } from '../platform/log';
+import { useClock } from '../platform/ServicesContext';
 import { useRoutine } from '../session/RoutineContext';
-import { removeSavedSession } from '../session/savedSession';
+import { checkSavedSession, removeSavedSession } from '../session/savedSession';
 import { useStore } from '../storage/StoreContext';
 
 export type ResumeBanner = {
@@ -22,10 +23,14 @@ export function useResumeBanner(): ResumeBanner {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [visible, setVisible] = useState(false);
 
+  const now = useClock();
   const checkForSavedSession = useCallback(() => {
     // Losing focus changes nothing, so an answer that arrives after it still counts.
-    void (loadRoutineProgress?.() ?? Promise.resolve(false)).then(setVisible);
-  }, [loadRoutineProgress]);
+    // A session that cannot be resumed is set aside unread, so the context never takes it over.
+    void checkSavedSession(store, now())
+      .then((resumable) => (resumable ? (loadRoutineProgress?.() ?? false) : false))
+      .then(setVisible);
+  }, [store, now, loadRoutineProgress]);
   useFocusEffect(checkForSavedSession);
 
   const resume = () => {

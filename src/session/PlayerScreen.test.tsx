@@ -423,7 +423,7 @@ describe('focus', () => {
     expect(alertsShown.shown).toEqual([]);
   });
 
-  test('a stored index beyond the list gives the empty screen: no countdown, no sound, no keep-awake', async () => {
+  test('a stored index beyond the list never gives an empty screen: the routine starts from its first exercise', async () => {
     const store = memoryStore({ ...consent, routineId: 'hips', currentExerciseIndex: '12', elapsedTime: '400' });
     const app = renderSession(store, { services });
     await settle();
@@ -432,12 +432,11 @@ describe('focus', () => {
     });
     act(() => app.navigation.navigate('Routine', { routineId: 'hips', currentExerciseIndex: 12, fromSavedSession: true }));
     await settle();
+    expect(screen.getByText('Active hip opener - left')).toBeTruthy();
     await advanceSeconds(6);
-    expect(screen.queryByText('Exit & Save')).toBeNull();
-    expect(screen.queryByLabelText('Time left')).toBeNull();
-    expect(audio.calls).toEqual([]);
-    expect(activate).not.toHaveBeenCalled();
-    expect(app.routine()).toMatchObject({ currentExerciseIndex: 12, elapsedTime: 400, routineRunning: false });
+    expect(screen.getByLabelText('Time left').props.children).toBe('00:29');
+    expect(activate).toHaveBeenCalled();
+    expect(app.routine()).toMatchObject({ currentExerciseIndex: 0, elapsedTime: 6, routineRunning: true });
   });
 
   test('a fresh start begins at the first exercise whatever index an earlier session left', async () => {

@@ -82,7 +82,7 @@ describe('moving exercises', () => {
   });
 
   test('a revert whose removal fails is logged and shows the catalog order all the same', async () => {
-    const store = faultStore({ routine_order_hips: '[80,79]' }, { key: 'routine_order_hips', ops: ['removeItem'] });
+    const store = faultStore({ routine_order_hips: JSON.stringify([80, 79, ...hips.slice(2)]) }, { key: 'routine_order_hips', ops: ['removeItem'] });
     await open(store);
     fireEvent.press(screen.getByText('REVERT TO ORIGINAL'));
     await settle();
@@ -174,11 +174,12 @@ describe('starting', () => {
 });
 
 describe('the stored order', () => {
-  test('an identifier the catalog does not hold is left out of the list shown and played', async () => {
-    const app = await open(memoryStore({ routine_order_hips: '[80,999,79]' }));
-    expect(shownIds()).toEqual(namesOf([80, 79]));
+  test('an order holding an identifier the routine does not hold is left unused: the catalog order is shown and played', async () => {
+    const app = await open(memoryStore({ routine_order_hips: JSON.stringify([80, 999, ...hips.slice(2)]) }));
+    expect(shownIds()).toEqual(namesOf(hips));
+    expect(revertShown()).toBe(false);
     await startRoutine();
-    expect(playerParams(app)?.updatedExercises).toEqual([80, 79]);
+    expect(playerParams(app)?.updatedExercises).toEqual(hips);
   });
 
   test('an unreadable stored order is logged and the catalog order stays', async () => {

@@ -1,10 +1,11 @@
 import { loggedLines } from '../../jest/setup';
-import { faultStore, memoryStore } from '../testing/stores';
-import { finishRoutine, saveRoutineData } from './finishing';
+import { withRoom } from '../testing/roomStore';
+import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { finishRoutine, saveRoutineData, unreadableLogNotice } from './finishing';
 
 const saved = { routineId: 'hips', currentExerciseIndex: '3', elapsedTime: '120' };
 
-function steps(store: ReturnType<typeof faultStore>, order: string[] = []) {
+function steps(store: MemoryStore, order: string[] = [], told: string[] = []) {
   return {
     store,
     exerciseCount: 12,
@@ -12,6 +13,7 @@ function steps(store: ReturnType<typeof faultStore>, order: string[] = []) {
     releaseVoiceover: async () => void order.push('voiceover'),
     releaseBeep: async () => void order.push('beep'),
     resetRoutine: () => void order.push('reset'),
+    tell: ({ message }: { title: string; message: string }) => void told.push(message),
   };
 }
 
@@ -67,4 +69,34 @@ test('an unreadable log is not lost: it is kept aside before a fresh one starts'
   expect(JSON.parse(store.data.get('dailyMinutesStretched')!)).toEqual([
     { date: '2024-05-01T06:00:00', routines: [{ timestamp: '2024-05-01T06:00:00.250Z', minutes: 5 }] },
   ]);
+});
+
+describe('an unreadable log with no room on the phone to keep a copy of it aside', () => {
+  const text = `[{"date":"2024-04-30T06:00:00","routines":[{"timestamp":"2024-04-30T06:00:00.000Z","minutes":5}]},{"date":${'.'.repeat(3000)}`;
+  const notice = () => unreadableLogNotice.message;
+
+  test.each([
+    ['room for the log to hold it and the routine', 400, 'saved'],
+    ['no room for anything more', 0, 'notSaved'],
+  ] as const)('with %s, the user is told once what happened and how to get it back', async (_what, room, outcome) => {
+    const store = withRoom(memoryStore({ ...saved, dailyMinutesStretched: text }), room);
+    const told: string[] = [];
+    expect(await finishRoutine(steps(store, [], told))).toBe(outcome);
+    expect(await finishRoutine(steps(store, [], told))).toBe(outcome);
+    expect(told).toEqual([notice()]);
+    expect(notice()).toContain('Export Data');
+    // The text is never lost: it is the log, or its first element.
+    const log = store.data.get('dailyMinutesStretched')!;
+    expect(outcome === 'saved' ? JSON.parse(log)[0] : log).toBe(text);
+    expect(store.data.get('unreadableLogNoticeShown')).toBe(room === 0 ? undefined : 'true');
+  });
+
+  test('a notice whose flag cannot be stored is still told only once', async () => {
+    const store = faultStore({ dailyMinutesStretched: text }, { key: 'unreadableLogNoticeShown', ops: ['setItem'] });
+    const full = withRoom(store, 400);
+    const told: string[] = [];
+    await finishRoutine(steps(full, [], told));
+    await finishRoutine(steps(full, [], told));
+    expect(told).toEqual([notice()]);
+  });
 });

@@ -4,6 +4,8 @@ import type { AlertRequest } from '../platform/types';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { formatTimeLeft, sessionProgress, type PlayerState } from './playerModel';
 import { createPlayer, type PlayerControl } from './playerRunner';
+import { unreadableLogNotice } from './finishing';
+import { withRoom } from '../testing/roomStore';
 import { createRoutineSession, type RoutineSession, type SessionFields } from './routineSession';
 import { soundRecorder } from '../testing/sounds';
 
@@ -293,6 +295,32 @@ describe('the countdown', () => {
   });
 });
 
+describe('a restored position the list does not hold', () => {
+  test.each([
+    ['an index past the last exercise', 999, 40],
+    ['a negative index', -1, 40],
+    ['a fractional index', 0.5, 40],
+    ['an index no session reaches', 1e308, 40],
+    ['negative seconds', 1, -35],
+    ['fractional seconds', 1, 3.5],
+  ])('%s: the routine starts from its first exercise with nothing elapsed, logged', async (_what, currentExerciseIndex, elapsedTime) => {
+    const d = open({ count: 3, restored: { currentExerciseIndex, elapsedTime } });
+    expect(d.player.resumed).toBe(false);
+    d.player.freshStart(false);
+    await d.focus();
+    expect(d.state).toMatchObject({ currentExerciseIndex: 0, elapsedTime: 0, phase: 'break' });
+    expect(d.session.fields()).toMatchObject({ currentExerciseIndex: 0, elapsedTime: 0 });
+    await d.run(5);
+    expect(d.state).toMatchObject({ currentExerciseIndex: 0, elapsedTime: 5, phase: 'exercise' });
+    expect(clipsOnly(d.heard())).toEqual(['5 load clip 0 playing']);
+    expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['warn', 'Saved position cannot be played, starting from the first exercise:']]);
+  });
+
+  test('the last exercise with its seconds is resumed', () => {
+    expect(open({ count: 3, restored: { currentExerciseIndex: 2, elapsedTime: 70 } }).player.resumed).toBe(true);
+  });
+});
+
 describe('skipping', () => {
   test('a skip at 00:05 of a break keeps the beep of that break and loads no second one', async () => {
     const d = open({ count: 5 });
@@ -552,6 +580,22 @@ describe('a store failure while finishing', () => {
     const { operations } = await finishWith(faultStore(before));
     expect(operations).toBeGreaterThan(0);
     expect(operations).toBeLessThan(8);
+  });
+});
+
+describe('an unreadable log without room for a copy', () => {
+  test('the finish shows the notice once, as an alert with an OK', async () => {
+    const text = `[{"date":${'.'.repeat(3000)}`;
+    const store = withRoom(memoryStore({ dailyMinutesStretched: text }), 500);
+    for (const round of [1, 2]) {
+      const d = open({ count: 1, store });
+      await d.focus();
+      await d.press('finishPressed');
+      await flush();
+      expect(d.player.view().finishOutcome).toBe('saved');
+      expect(d.alertsShown).toEqual(round === 1 ? [{ ...unreadableLogNotice, buttons: [{ text: 'OK' }] }] : []);
+      expect(JSON.parse(store.data.get('dailyMinutesStretched')!)[0]).toBe(text);
+    }
   });
 });
 

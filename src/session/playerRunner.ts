@@ -48,6 +48,8 @@ export type PlayerView = { state: PlayerState; finishOutcome: FinishOutcome | nu
 export type PlayerControl = 'togglePause' | 'skipBack' | 'skipForward' | 'finishPressed';
 
 export type Player = {
+  /** Opened on the restored position; false for a fresh start, and for a position the list does not hold. */
+  resumed: boolean;
   view: () => PlayerView;
   subscribe: (listener: () => void) => () => void;
   /** The screen is up: the countdown may run. */
@@ -91,10 +93,25 @@ function followInSession(session: PlayerInputs['session'], before: PlayerState, 
   if (next.routineRunning !== before.routineRunning) session.setRoutineRunning(next.routineRunning);
 }
 
+/**
+ * Whether a restored position can be played: one of the list's exercises, with whole seconds of 0
+ * or more. Any other is refused rather than clamped: it tells nothing of how far the session got,
+ * and moving it to the last exercise would log the whole routine after one exercise.
+ */
+export function isResumable(position: Pick<SessionFields, 'currentExerciseIndex' | 'elapsedTime'>, exerciseCount: number): boolean {
+  const { currentExerciseIndex: index, elapsedTime } = position;
+  return Number.isInteger(index) && index >= 0 && index < exerciseCount && Number.isSafeInteger(elapsedTime) && elapsedTime >= 0;
+}
+
 export function createPlayer(services: PlayerServices, first: PlayerInputs, opening: { fromSavedSession: boolean }): Player {
   let inputs = first;
+  const resumed = opening.fromSavedSession && isResumable(first.session, first.exercises.length);
+  if (opening.fromSavedSession && !resumed) {
+    const { routineId, currentExerciseIndex, elapsedTime } = first.session;
+    log.warn('Saved position cannot be played, starting from the first exercise:', { routineId, currentExerciseIndex, elapsedTime });
+  }
   let state = openingState(
-    opening.fromSavedSession ? { currentExerciseIndex: first.session.currentExerciseIndex, elapsedTime: first.session.elapsedTime } : null,
+    resumed ? { currentExerciseIndex: first.session.currentExerciseIndex, elapsedTime: first.session.elapsedTime } : null,
   );
   const view = viewStore({ state, finishOutcome: null });
   let live = false;
@@ -149,6 +166,7 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
       exerciseCount: inputs.exercises.length,
       now: services.now,
       resetRoutine: () => resetRoutine(inputs.session),
+      tell: ({ title, message }) => services.alerts.show({ title, message, buttons: [{ text: 'OK' }] }),
     });
     view.publish({ finishOutcome: outcome });
     // A failure to log stays on screen long enough to be read.
@@ -185,6 +203,7 @@ export function createPlayer(services: PlayerServices, first: PlayerInputs, open
   };
 
   return {
+    resumed,
     view: view.view,
     subscribe: view.subscribe,
     start: () => {

@@ -1,4 +1,6 @@
-import { encodeNumber, savedSessionKeys, type KeyValueStore } from '../storage';
+import { findRoutine } from '../catalog';
+import { encodeNumber, savedSessionKeys, storedKeys, type KeyValueStore } from '../storage';
+import { keepAside } from '../storage/keepAside';
 import { log } from '../platform/log';
 
 export type SavedSession = { routineId: string; currentExerciseIndex: number; elapsedTime: number };
@@ -66,4 +68,42 @@ export async function clearSavedSession(store: KeyValueStore): Promise<void> {
     }
   }
   if (failure !== null) throw failure;
+}
+
+/**
+ * The session the stored texts hold when it can be resumed: a routine of the catalog, the index of
+ * one of its exercises, whole seconds of 0 or more (none stored is 0). Null for anything else.
+ */
+export function resumableSession(texts: SavedSessionTexts): SavedSession | null {
+  const { routineId, currentExerciseIndex, elapsedTime } = texts;
+  const routine = routineId === null ? undefined : findRoutine(routineId);
+  if (!routine || currentExerciseIndex === null) return null;
+  const index = storedKeys.currentExerciseIndex.codec.decode(currentExerciseIndex);
+  const seconds = elapsedTime === null ? { ok: true as const, value: 0 } : storedKeys.elapsedTime.codec.decode(elapsedTime);
+  if (!index.ok || index.value >= routine.exercises.length || !seconds.ok) return null;
+  return { routineId: routine.id, currentExerciseIndex: index.value, elapsedTime: seconds.value };
+}
+
+/**
+ * Whether a saved session is stored that can be resumed. One that cannot (an unknown routine, an
+ * index past its exercises, seconds that are not a count) is kept aside under recovery keys, logged
+ * and removed, so it is never offered. Failures are logged: the session is then not offered, and
+ * what was not yet removed is looked at again next time.
+ */
+export async function checkSavedSession(store: KeyValueStore, now: Date): Promise<boolean> {
+  try {
+    const texts = await readSavedSessionTexts(store);
+    // Without an id or an index nothing counts as a saved session.
+    if (texts.routineId === null || texts.currentExerciseIndex === null) return false;
+    if (resumableSession(texts) !== null) return true;
+    log.warn('Saved session cannot be resumed:', texts);
+    for (const key of savedSessionKeys) {
+      const text = texts[key];
+      if (text !== null) await keepAside(store, key, text, now);
+    }
+    await clearSavedSession(store);
+  } catch (error) {
+    log.error('Error setting the saved session aside:', error);
+  }
+  return false;
 }

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { loggedLines } from '../../jest/setup';
 import type { ReactNode } from 'react';
 import { findRoutine } from '../catalog';
 import { StoreProvider } from '../storage/StoreContext';
@@ -54,5 +55,40 @@ describe('the stored order arriving late', () => {
     expect(result.current.ids).toEqual([...back].reverse());
     expect(result.current.canRevert).toBe(true);
     expect(result.current.asksBeforeStart).toBe(false);
+  });
+});
+
+describe('a stored order that is not an order of the routine', () => {
+  const copies = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => hips[i % hips.length]));
+  test.each([
+    ['1,000 ids', copies(1000)],
+    ['200,000 ids, as an import could plant them', copies(200_000)],
+    ['one exercise left out', JSON.stringify(hips.slice(1))],
+    ['one exercise twice', JSON.stringify([...hips, hips[0]])],
+    ['an id the catalog does not hold', JSON.stringify([...hips.slice(1), 999])],
+    ["another routine's exercises", JSON.stringify(back)],
+  ])('%s: the catalog order shows, nothing to revert, and it is logged', async (_what, text) => {
+    const store = memoryStore({ routine_order_hips: text });
+    const { result } = renderOrder(store, 'hips');
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(result.current.ids).toEqual(hips);
+    expect(result.current.canRevert).toBe(false);
+    expect(loggedLines.map((l) => [l.level, l.message])).toEqual([
+      ['warn', "Stored order left unused, not an order of the routine's exercises:"],
+    ]);
+    expect(store.data.get('routine_order_hips')).toBe(text);
+  });
+
+  test('an order of the routine, "Advanced" with its exercise 13 twice, is used', async () => {
+    const advanced = findRoutine('Advanced')!.exercises;
+    const order = [...advanced].reverse();
+    const { result } = renderOrder(memoryStore({ routine_order_Advanced: JSON.stringify(order) }), 'Advanced');
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(result.current.ids).toEqual(order);
+    expect(result.current.canRevert).toBe(true);
   });
 });

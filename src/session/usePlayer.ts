@@ -57,10 +57,11 @@ export function usePlayer({ navigation, route }: RootStackScreenProps<'Routine'>
     return () => player.close();
   }, [player]);
 
-  // A fresh start begins at the first exercise with nothing elapsed, whatever an earlier session left.
+  // A fresh start begins at the first exercise with nothing elapsed, whatever an earlier session left;
+  // so does a resume whose position the list does not hold.
   const firstParams = useRef(route.params);
   useEffect(() => {
-    if (!fromSavedSession) player.freshStart(firstParams.current !== route.params);
+    if (!fromSavedSession || !player.resumed) player.freshStart(firstParams.current !== route.params);
   }, [player, route.params, fromSavedSession]);
 
   // Handed over before any other effect of this redraw runs, so timers and sound callbacks never act on an older one.

@@ -1,6 +1,7 @@
-import { appendActivity, readActivityLog } from './activityLog';
+import { NoRoomForUnreadableLog, appendActivity, readActivityLog } from './activityLog';
 import { keys, recoveryKey, recoveryPrefix } from './schema';
-import { faultStore, memoryStore } from '../testing/stores';
+import { faultStore, memoryStore, outOfTurn } from '../testing/stores';
+import { withRoom } from '../testing/roomStore';
 import { loggedLines } from '../../jest/setup';
 
 const at = (iso: string) => new Date(iso);
@@ -115,29 +116,74 @@ describe('appending over text that is not a list', () => {
   });
 });
 
+describe('an unreadable log without room for its copy', () => {
+  // A text cut short, far longer than a few entries; a copy of it needs room for all of it again.
+  const text = `[{"date":"2024-03-10T08:00:00","routines":[{"timestamp":"2024-03-10T08:00:00.000Z","minutes":5}]}, {"date":${' '.repeat(2000)}`;
+  const keptInLog = JSON.stringify([text, newEntry]);
+  // What holding the text inside a list with the new entry adds to the log.
+  const justEnough = keptInLog.length - text.length;
+
+  test('stays in the log, as its first element, and the routine is logged after it', async () => {
+    const store = withRoom(memoryStore({ [keys.activityLog]: text }), justEnough + 200);
+    expect(await appendActivity(store, 15, finished)).toBe('keptInLog');
+    expect(Object.fromEntries(store.data)).toEqual({ [keys.activityLog]: keptInLog });
+    expect(JSON.parse(store.data.get(keys.activityLog)!)).toEqual([text, newEntry]);
+    expect(await readActivityLog(store)).toEqual([newEntry]);
+    expect(loggedLines.map((l) => [l.level, l.message])).toEqual([
+      ['warn', 'No room to keep the unreadable activity log aside; it stays in the log, before the new entry:'],
+    ]);
+    // Later routines are appended as to any log.
+    expect(await appendActivity(store, 5, new Date('2024-03-12T08:00:00.000Z'))).toBe('appended');
+    expect(JSON.parse(store.data.get(keys.activityLog)!)).toHaveLength(3);
+  });
+
+  test('with no room for that either, the log stays exactly as it was and the append says why', async () => {
+    const store = withRoom(memoryStore({ [keys.activityLog]: text }), justEnough - 1);
+    await expect(appendActivity(store, 15, finished)).rejects.toBeInstanceOf(NoRoomForUnreadableLog);
+    expect(Object.fromEntries(store.data)).toEqual({ [keys.activityLog]: text });
+  });
+
+  test('with room for the copy, it is kept aside as before', async () => {
+    const store = withRoom(memoryStore({ [keys.activityLog]: text }), 10_000);
+    expect(await appendActivity(store, 15, finished)).toBe('appended');
+    expect(Object.fromEntries(store.data)).toEqual({ [aside]: text, [keys.activityLog]: JSON.stringify([newEntry]) });
+  });
+});
+
 describe('a store failure at any step of the append', () => {
   // Each key is then as it was or complete, and the append rejects so the player can say so.
   const earlier = '[{"date":"2024-03-09T08:00:00","routines":[{"timestamp":"2024-03-09T08:00:00.000Z","minutes":15}]},"odd"]';
-  const scenarios: [string, Record<string, string>, Record<string, string>][] = [
+  const cutShort = `oops${'.'.repeat(500)}`;
+  const keptInLog = JSON.stringify([cutShort, newEntry]);
+  // The last scenario has room for the log to hold the text and the entry, none for a copy of the text.
+  const scenarios: [string, Record<string, string>, Record<string, string>, number?][] = [
     ['an absent log', {}, { [keys.activityLog]: JSON.stringify([newEntry]) }],
     ['a log with a malformed entry', { [keys.activityLog]: earlier }, { [keys.activityLog]: `${earlier.slice(0, -1)},${JSON.stringify(newEntry)}]` }],
     ['a log that is not a list', { [keys.activityLog]: 'oops' }, { [aside]: 'oops', [keys.activityLog]: JSON.stringify([newEntry]) }],
+    ['a log that is not a list, without room for its copy', { [keys.activityLog]: cutShort }, { [keys.activityLog]: keptInLog }, keptInLog.length - cutShort.length],
   ];
-  const cases = scenarios.flatMap(([name, before, after]) => [1, 2, 3, 4].map((nth) => [name, nth, before, after] as const));
+  // In turn, and settling out of turn with other keys for a few seeds.
+  const orders = [['in turn', null] as const, ...[1, 2, 3].map((seed) => [`out of turn, seed ${seed}`, seed] as const)];
+  const cases = scenarios.flatMap(([name, before, after, room]) =>
+    orders.flatMap(([order, seed]) => [1, 2, 3, 4].map((nth) => [name, order, nth, before, after, seed, room] as const)),
+  );
 
-  test.each(cases)('%s, failing operation %i', async (_, nth, before, complete) => {
-    const store = faultStore(before, { nth });
+  test.each(cases)('%s, %s, failing operation %i', async (_, _order, nth, before, complete, seed, room) => {
+    const faulty = faultStore(before, { nth });
+    const limited = room === undefined ? faulty : withRoom(faulty, room);
+    const store = seed === null ? limited : outOfTurn(limited, seed);
     const outcome = await appendActivity(store, 15, finished).then(
       () => 'stored',
       () => 'failed',
     );
-    expect(outcome).toBe(store.failures > 0 ? 'failed' : 'stored');
+    expect(outcome).toBe(faulty.failures > 0 ? 'failed' : 'stored');
     for (const key of new Set([...Object.keys(before), ...Object.keys(complete)])) {
-      expect([before[key], complete[key]]).toContain(store.data.get(key));
+      expect([before[key], complete[key]]).toContain(faulty.data.get(key));
     }
-    // The log is never replaced before its text is safe under the recovery key.
-    if (before[keys.activityLog] === 'oops' && store.data.get(keys.activityLog) !== 'oops') expect(store.data.get(aside)).toBe('oops');
-    if (outcome === 'stored') expect(Object.fromEntries(store.data)).toEqual(complete);
-    expect([...store.data.keys()].filter((k) => k.startsWith(recoveryPrefix) && k !== aside)).toEqual([]);
+    // The log is never replaced before its text is safe under the recovery key, or inside the log itself.
+    if (before[keys.activityLog] === 'oops' && faulty.data.get(keys.activityLog) !== 'oops') expect(faulty.data.get(aside)).toBe('oops');
+    if (room !== undefined) expect([cutShort, keptInLog]).toContain(faulty.data.get(keys.activityLog));
+    if (outcome === 'stored') expect(Object.fromEntries(faulty.data)).toEqual(complete);
+    expect([...faulty.data.keys()].filter((k) => k.startsWith(recoveryPrefix) && k !== aside)).toEqual([]);
   });
 });

@@ -4,3 +4,5 @@ export * from './json';
 export * from './records';
 export * from './days';
 export * from './activityLog';
+export * from './storeFull';
+export * from './storedValue';

@@ -105,6 +105,9 @@ const codecCases: { [Name in keyof Codecs]: CodecCase<Codecs[Name] extends Codec
   boolean: { value: false, bad: ['yes', '1', '"true"', ''] },
   number: { value: 7.5, bad: ['"15"', 'null', '1e999', ''] },
   decimal: { value: 15, bad: ['abc', '', ' -', '.5'] },
+  count: { value: 12, bad: ['-1', '0.5', '1e308', '9007199254740993', '"3"'] },
+  decimalCount: { value: 0, bad: ['-2', '99999999999999999999', 'many'] },
+  positiveDecimal: { value: 15, bad: ['0', '-1', '99999999999999999999', 'twenty'] },
   dateTime: { value: new Date(Date.UTC(2024, 4, 1, 6, 0, 0, 250)), bad: ['"not a date"', '2024-05-01T06:00:00.000Z', '12'] },
   activityLog: {
     value: [{ date: '2024-03-10T23:30:00', routines: [{ timestamp: '2024-03-10T23:30:00.000Z', minutes: 7.5 }] }],
@@ -131,6 +134,34 @@ describe('codecs', () => {
     const codec = codecs[name as keyof Codecs] as Codec<unknown>;
     expect(codec.decode(codec.encode(value))).toEqual({ ok: true, value });
     for (const text of bad) expect([text, codec.decode(text)]).toEqual([text, { ok: false, reason: expect.any(String) }]);
+  });
+});
+
+describe("each key's codec takes only what its reader can use", () => {
+  // The import checks a file's values with these codecs, so a value they pass must be one the app can show.
+  test.each<[keyof typeof storedKeys, string]>([
+    ['dailyStretchGoal', '-1'],
+    ['dailyStretchGoal', '0'],
+    ['dailyStretchGoal', '99999999999999999999'],
+    ['longestStreak', '99999999999999999999'],
+    ['longestStreak', '-3'],
+    ['currentStreak', '-1'],
+    ['goalAchievedDaysCount', '2.5'],
+    ['currentExerciseIndex', '-1'],
+    ['currentExerciseIndex', '0.5'],
+    ['currentExerciseIndex', '1e308'],
+    ['elapsedTime', '-30'],
+  ])('%s refuses %s', (name, text) => {
+    expect(storedKeys[name].codec.decode(text)).toEqual({ ok: false, reason: expect.any(String) });
+  });
+
+  test.each<[keyof typeof storedKeys, string, number]>([
+    ['dailyStretchGoal', '20', 20],
+    ['longestStreak', '12 days', 12],
+    ['currentExerciseIndex', '0', 0],
+    ['elapsedTime', '152', 152],
+  ])('%s reads %s as %d', (name, text, value) => {
+    expect(storedKeys[name].codec.decode(text)).toEqual({ ok: true, value });
   });
 });
 

@@ -76,12 +76,34 @@ function codec<T>(decode: (text: string) => T, encode: (value: T) => string): Co
   };
 }
 
+/** `base`, reading only the values `accepts` takes: what the readers of the key take. */
+function narrowed<T>(base: Codec<T>, accepts: (value: T) => boolean, what: string): Codec<T> {
+  return {
+    decode: (text) => {
+      const read = base.decode(text);
+      if (!read.ok || accepts(read.value)) return read;
+      return { ok: false, reason: `Stored value is unreadable: expected ${what}, got ${text.slice(0, 40)}` };
+    },
+    encode: base.encode,
+  };
+}
+
+const isCount = (value: number) => Number.isSafeInteger(value) && value >= 0;
+const decimal = codec(decodeDecimal, encodeDecimal);
+const number = codec(decodeNumber, encodeNumber);
+
 export const codecs = {
   /** Stored as it is: any text reads. */
   text: codec<string>((text) => text, (text) => text),
   boolean: codec(decodeBoolean, encodeBoolean),
-  number: codec(decodeNumber, encodeNumber),
-  decimal: codec(decodeDecimal, encodeDecimal),
+  number,
+  decimal,
+  /** A JSON number that counts something: a whole number of 0 or more that a double holds exactly. */
+  count: narrowed(number, isCount, 'a whole number of 0 or more'),
+  /** Decimal text of a count, such as a streak of days. */
+  decimalCount: narrowed(decimal, isCount, 'a whole number of 0 or more'),
+  /** Decimal text of a count that must be at least 1, such as the daily goal in minutes. */
+  positiveDecimal: narrowed(decimal, (value) => isCount(value) && value > 0, 'a whole number of 1 or more'),
   dateTime: codec(decodeDateTime, encodeDateTime),
   /** The well-formed entries; text that is not a JSON list fails. */
   activityLog: codec((text) => decodeActivityLogLeniently(text).entries, encodeActivityLog),
@@ -129,7 +151,7 @@ export const storedKeys = {
   /** Absent counts as on, given notification permission. */
   isReminderEnabled: fixed({ key: 'isReminderEnabled', codec: codecs.boolean, default: true, backup: 'phoneFirst' }),
   dailyReminderTime: fixed({ key: 'dailyReminderTime', codec: codecs.dateTime, default: defaultReminderTime, backup: 'phoneFirst' }),
-  dailyStretchGoal: fixed({ key: 'dailyStretchGoal', codec: codecs.decimal, default: 15, backup: 'phoneFirst' }),
+  dailyStretchGoal: fixed({ key: 'dailyStretchGoal', codec: codecs.positiveDecimal, default: 15, backup: 'phoneFirst' }),
   trackingPromptAnswered: fixed({ key: 'android_tracking_permission', codec: codecs.boolean, default: false, backup: 'phoneFirst' }),
   /** Absent until the ads prompt is answered; tracking stays off meanwhile. */
   adsPersonalizationAllowed: fixed({ key: 'adsPersonalizationAllowed', codec: codecs.boolean, default: null, backup: 'phoneFirst' }),
@@ -137,15 +159,17 @@ export const storedKeys = {
   notificationPermission: fixed({ key: 'notificationPermission', codec: codecs.text, default: null, backup: 'phoneFirst' }),
   expoPushToken: fixed({ key: 'expoPushToken', codec: codecs.text, default: null, backup: 'device' }),
   routineId: fixed({ key: 'routineId', codec: codecs.text, default: null, backup: 'device' }),
-  currentExerciseIndex: fixed({ key: 'currentExerciseIndex', codec: codecs.number, default: null, backup: 'device' }),
-  elapsedTime: fixed({ key: 'elapsedTime', codec: codecs.number, default: 0, backup: 'device' }),
+  currentExerciseIndex: fixed({ key: 'currentExerciseIndex', codec: codecs.count, default: null, backup: 'device' }),
+  elapsedTime: fixed({ key: 'elapsedTime', codec: codecs.count, default: 0, backup: 'device' }),
   activityLog: fixed({ key: 'dailyMinutesStretched', codec: codecs.activityLog, default: [], backup: 'log' }),
   achievedDays: fixed({ key: 'achievedDays', codec: codecs.dayList, default: [], backup: 'achievedDays' }),
-  goalAchievedDaysCount: fixed({ key: 'goalAchievedDaysCount', codec: codecs.number, default: 0, backup: 'goalCount' }),
-  longestStreak: fixed({ key: 'longestStreak', codec: codecs.decimal, default: 0, backup: 'longestStreak' }),
-  currentStreak: fixed({ key: 'currentStreak', codec: codecs.decimal, default: 0, backup: 'phoneFirst' }),
+  goalAchievedDaysCount: fixed({ key: 'goalAchievedDaysCount', codec: codecs.count, default: 0, backup: 'goalCount' }),
+  longestStreak: fixed({ key: 'longestStreak', codec: codecs.decimalCount, default: 0, backup: 'longestStreak' }),
+  currentStreak: fixed({ key: 'currentStreak', codec: codecs.decimalCount, default: 0, backup: 'phoneFirst' }),
   firstStepsJoined: fixed({ key: 'joinedChallenge-firststeps', codec: codecs.joinedChallenge, default: null, backup: 'phoneFirst' }),
   firstStepsProgress: fixed({ key: 'challengeProgress-firststeps', codec: codecs.monthlyProgress, default: null, backup: 'phoneFirst' }),
+  /** "true" once the user was told that an unreadable activity log had no room to be kept aside. */
+  unreadableLogNoticeShown: fixed({ key: 'unreadableLogNoticeShown', codec: codecs.boolean, default: false, backup: 'device' }),
 };
 
 type Keys = { readonly [Name in keyof typeof storedKeys]: (typeof storedKeys)[Name]['key'] };
@@ -249,5 +273,5 @@ export function entryOfKey(key: string): StoredEntry | undefined {
 
 export const kindOfKey = (key: string): KeyKind => entryOfKey(key)?.backup ?? 'unknown';
 
-/** Kept out of every backup: the push token and the saved half-way session. */
+/** Kept out of every backup: the push token, the saved half-way session and this phone's own notices. */
 export const isExported = (key: string): boolean => kindOfKey(key) !== 'device';

@@ -61,7 +61,7 @@ export const everyKind: Record<string, string> = {
   [completedChallengesKey('2024')]: completions(completion('december', '2024-12-20')),
   [completedChallengesKey('2025')]: completions(completion('firststeps', '2025-03-14')),
   [focusTimestampKey('march')]: '1741939200000',
-  [routineOrderKey('hips')]: '[12,10,11]',
+  [routineOrderKey('hips')]: '[80,79,94,96,95,97,22,14,27,58,59,30]',
 };
 
 /** `everyKind` as the import may restore it: without the push token and the saved session. */
