@@ -35,6 +35,7 @@ const features = {
   settings: ['backup'],
   onboarding: [],
   home: ['challenges', 'progress', 'session'],
+  history: ['progress'],
 };
 const everyFolder = [...layers, ...Object.keys(features), 'app'];
 

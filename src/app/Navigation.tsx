@@ -27,6 +27,7 @@ const lazyScreens = {
   Preview: () => (require('../session/RoutinePreview') as typeof import('../session/RoutinePreview')).RoutinePreview,
   CompletedChallenges: () =>
     (require('../challenges/CompletedChallenges') as typeof import('../challenges/CompletedChallenges')).CompletedChallenges,
+  History: () => (require('../history/History') as typeof import('../history/History')).History,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -75,6 +76,7 @@ export function Navigation({ start, opened = null }: { start: Promise<StackState
           <Stack.Screen name="Routine" getComponent={lazyScreens.Routine} options={{ gestureEnabled: false }} />
           <Stack.Screen name="Preview" getComponent={lazyScreens.Preview} />
           <Stack.Screen name="Completed Challenges" getComponent={lazyScreens.CompletedChallenges} />
+          <Stack.Screen name="History" getComponent={lazyScreens.History} />
         </Stack.Navigator>
       </NavigationContainer>
     </StartStackContext.Provider>

@@ -6,7 +6,8 @@ import type { TabRouteName } from '../navigation/navigationTypes';
 export type LinkTarget =
   | { name: 'Main'; tab: TabRouteName }
   | { name: 'Preview'; routineId: string }
-  | { name: 'Completed Challenges' };
+  | { name: 'Completed Challenges' }
+  | { name: 'History' };
 
 /**
  * An address as the navigation library parses it: route names and parameters straight from the
@@ -25,6 +26,7 @@ export type StackState = {
     | { name: 'Onboarding' }
     | { name: 'Preview'; params: { routineId: string } }
     | { name: 'Completed Challenges' }
+    | { name: 'History' }
   )[];
 };
 
@@ -59,6 +61,8 @@ export function checkAddress(parsed: ParsedAddress | undefined): LinkTarget {
     }
     case 'Completed Challenges':
       return { name: 'Completed Challenges' };
+    case 'History':
+      return { name: 'History' };
     default:
       return home;
   }
@@ -74,7 +78,8 @@ export function stackOf(target: LinkTarget): StackState {
     case 'Preview':
       return { index: 1, routes: [mainOn('Home'), { name: 'Preview', params: { routineId: target.routineId } }] };
     case 'Completed Challenges':
-      return { index: 1, routes: [mainOn('Home'), { name: 'Completed Challenges' }] };
+    case 'History':
+      return { index: 1, routes: [mainOn('Home'), { name: target.name }] };
   }
 }
 

@@ -48,6 +48,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     },
     Preview: 'preview/:routineId',
     'Completed Challenges': 'completed-challenges',
+    History: 'history',
   },
 };
 
@@ -102,7 +103,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       case 'Preview':
         return CommonActions.navigate('Preview', { routineId: target.routineId });
       case 'Completed Challenges':
-        return CommonActions.navigate('Completed Challenges');
+      case 'History':
+        return CommonActions.navigate(target.name);
     }
   },
 };

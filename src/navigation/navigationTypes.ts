@@ -23,6 +23,7 @@ export type RootStackParamList = {
   };
   Preview: { routineId: string };
   'Completed Challenges': undefined;
+  History: undefined;
 };
 
 export type RootStackScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<
