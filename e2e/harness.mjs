@@ -154,7 +154,7 @@ export async function openApp(t, { autoplay = false, ...open } = {}) {
 function selectors(page) {
   const testId = (id) => page.locator(`[data-testid="${id}"]`);
   const moveUpButtons = page.locator('[aria-label^="Move "][aria-label$=" up"]');
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   return {
     testId,
     /** A text shown exactly so; hidden copies (the preview under the player, a screen left below) do not count. */

@@ -6,6 +6,8 @@ import { HomeScreen } from '../home/HomeScreen';
 import { colors } from '../theme/styles';
 import { InitialScreen, StartStackContext } from './InitialScreen';
 import { linking } from './linking';
+import { documentTitle } from './screenFocus';
+import { screenChanged, screenReady } from './screenFocusMove';
 import { TabBar } from './TabBar';
 import type { RootStackParamList, TabParamList } from '../navigation/navigationTypes';
 import type { StackState } from './linkedRoute';
@@ -63,7 +65,9 @@ export function Navigation({ start, opened = null }: { start: Promise<StackState
         ref={navigationRef}
         linking={linking}
         initialState={initialState}
-        documentTitle={{ formatter: () => 'Tavoru' }}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+        onReady={() => screenReady(navigationRef.getRootState())}
+        onStateChange={screenChanged}
       >
         <Stack.Navigator
           initialRouteName="Initial"

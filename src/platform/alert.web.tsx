@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSize, minTouchSize } from '../theme/styles';
@@ -34,20 +34,103 @@ const ordered = (buttons: readonly AlertButton[]) => [
   ...buttons.filter((b) => b.style !== 'cancel'),
 ];
 
+const titleId = 'alert-title';
+const messageId = 'alert-message';
+
+// Elements of the page that draw nothing and so need no hiding.
+const undrawn = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'NOSCRIPT', 'TEMPLATE']);
+
+/**
+ * Makes everything in the page but `host` and its ancestors inert, so neither a pointer, the keyboard
+ * nor a screen reader reaches what the dialog covers; returns the undo. Live regions stay out of it:
+ * what the app announces meanwhile is still read.
+ */
+function inertAround(host: unknown): () => void {
+  if (typeof HTMLElement === 'undefined' || !(host instanceof HTMLElement)) return () => undefined;
+  const made: HTMLElement[] = [];
+  for (let inside: HTMLElement = host; inside.parentElement && inside !== document.body; inside = inside.parentElement) {
+    for (const sibling of Array.from(inside.parentElement.children)) {
+      if (sibling === inside || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.hasAttribute('aria-live') || undrawn.has(sibling.tagName)) continue;
+      sibling.inert = true;
+      made.push(sibling);
+    }
+  }
+  return () => made.forEach((element) => (element.inert = false));
+}
+
+type Focusable = { focus(): void; isConnected?: boolean };
+const activeElement = (): Focusable | null =>
+  typeof document === 'undefined' ? null : (document.activeElement as unknown as Focusable | null);
+
+/**
+ * Where the focus goes when the alert closes: back where it was, or, when it was nowhere (an alert
+ * that came by itself, as at start), to the title of the screen shown, the first heading in sight.
+ */
+function focusAfter(opener: Focusable | null) {
+  if (typeof document === 'undefined' || (opener && opener !== document.body)) {
+    if (opener?.isConnected) opener.focus();
+    return;
+  }
+  const title = Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')).find(
+    (heading) => heading.getClientRects().length > 0 && !heading.closest('[aria-hidden="true"], [inert]'),
+  );
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
-  const firstButton = useRef<View>(null);
+  const host = useRef<View>(null);
+  const buttons = useRef<(View | null)[]>([]);
   // Zero in a browser; kept so the dialog centres in the space a page may really use.
   const insets = useSafeAreaInsets();
-  // The dialog takes the focus, so keyboard and screen reader users land on its choices.
+  const showing = current !== undefined;
+
+  // While any alert shows the page behind is inert; afterwards the focus goes back where it was (a
+  // queue of alerts counts as one showing). A layout effect, so a screen that a button opens takes
+  // the focus after this.
+  useLayoutEffect(() => {
+    if (!showing) return;
+    const opener = activeElement();
+    const release = inertAround(host.current);
+    return () => {
+      release();
+      focusAfter(opener);
+    };
+  }, [showing]);
+
+  // Each alert opens on its first button, the cancel-style one where there is one.
   useEffect(() => {
-    if (current) firstButton.current?.focus();
+    if (current) buttons.current[0]?.focus();
   }, [current]);
+
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        // The focus goes round the dialog's buttons and never leaves it.
+        event.preventDefault();
+        const list = buttons.current.filter((b): b is View => b !== null);
+        if (list.length === 0) return;
+        const at = list.indexOf(activeElement() as unknown as View);
+        const step = event.shiftKey ? -1 : 1;
+        const next = at < 0 ? (event.shiftKey ? list.length - 1 : 0) : (at + step + list.length) % list.length;
+        list[next].focus();
+      } else if (event.key === 'Escape' || event.key === 'Esc') {
+        // Escape is a deliberate "cancel" only where the alert says so; elsewhere it does nothing.
+        event.preventDefault();
+        event.stopPropagation();
+        const cancel = current.buttons.find((b) => b.style === 'cancel');
+        if (current.escapeCancels && cancel) press(current, cancel);
+      }
+    };
+    document.addEventListener('keydown', onKey, { capture: true });
+    return () => document.removeEventListener('keydown', onKey, { capture: true });
+  }, [current]);
+
   if (!current) return null;
-  const press = (button: AlertButton) => {
-    dismiss(current);
-    button.onPress?.();
-  };
   const outside = () => {
     if (current.cancelable === false) return;
     dismiss(current);
@@ -55,31 +138,44 @@ export function AlertHost() {
   };
   return (
     <View
+      ref={host}
       style={[
         sheet.backdrop,
         { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
-      accessibilityViewIsModal
     >
-      <Pressable
+      {/* A tap outside is for pointers only: not a control for the keyboard or a screen reader. */}
+      <View
         style={StyleSheet.absoluteFill}
-        onPress={outside}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={outside}
         testID="alert-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        aria-hidden
       />
-      <View style={sheet.dialog} role="alert" aria-labelledby="alert-title">
-        <Text style={sheet.title} nativeID="alert-title">
+      <View
+        style={sheet.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...(current.message ? { 'aria-describedby': messageId } : {})}
+      >
+        <Text style={sheet.title} nativeID={titleId}>
           {current.title}
         </Text>
-        {current.message ? <Text style={sheet.message}>{current.message}</Text> : null}
+        {current.message ? (
+          <Text style={sheet.message} nativeID={messageId}>
+            {current.message}
+          </Text>
+        ) : null}
         <View style={sheet.buttons}>
           {ordered(current.buttons).map((button, index) => (
             <Pressable
               key={button.text}
-              ref={index === 0 ? firstButton : undefined}
+              ref={(element) => {
+                buttons.current[index] = element;
+              }}
               accessibilityRole="button"
-              onPress={() => press(button)}
+              onPress={() => press(current, button)}
               style={sheet.button}
             >
               <Text style={[sheet.buttonText, button.style === 'destructive' && sheet.destructive]}>{button.text}</Text>
@@ -89,6 +185,11 @@ export function AlertHost() {
       </View>
     </View>
   );
+}
+
+function press(request: AlertRequest, button: AlertButton) {
+  dismiss(request);
+  button.onPress?.();
 }
 
 const sheet = StyleSheet.create({

@@ -34,14 +34,16 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss} aria-label="Set Time">
       <View style={sheet.backdrop}>
-        <Pressable
+        {/* A tap outside is for pointers only. Not focusable either: the modal's trap would land on it. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
           testID="time-picker-backdrop"
+          aria-hidden
         />
-        <View style={sheet.dialog} role="dialog" aria-label="Set Time" testID="time-picker">
+        {/* The modal is the dialog, named "Set Time"; this is only its panel. */}
+        <View style={sheet.dialog} testID="time-picker">
           <Text style={sheet.title}>Set Time</Text>
           <View style={sheet.fields}>
             <select aria-label="Hour" value={hour} onChange={(e) => setHour(Number(e.target.value))} style={field}>

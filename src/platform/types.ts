@@ -68,6 +68,10 @@ export type PermissionAnswer = {
 export type NotificationContent = { title: string; body: string };
 export type NotificationTrigger =
   | { kind: 'daily'; hour: number; minute: number }
+  /** `weekday` 1 (Sunday) to 7 (Saturday), as the phone's scheduler counts. */
+  | { kind: 'weekly'; weekday: number; hour: number; minute: number }
+  /** Once, at a local date and time; `month` 1 to 12. */
+  | { kind: 'date'; year: number; month: number; day: number; hour: number; minute: number }
   | { kind: 'monthly'; day: number; hour: number; minute: number };
 export type Notifications = {
   getPermission(): Promise<PermissionAnswer>;

@@ -106,6 +106,7 @@ export function createExitFlow(terms: ExitTerms): ExitFlow {
         title: 'Exit Routine',
         message:
           '\nDo you want to exit the current routine and save your session? If you save your session you can resume later.',
+        escapeCancels: true,
         buttons: [
           { text: 'No', style: 'cancel' },
           { text: 'Yes, save session', onPress: () => void saveSession() },
@@ -120,6 +121,7 @@ export function createExitFlow(terms: ExitTerms): ExitFlow {
       terms.alerts.show({
         title: 'Exit Routine',
         message: 'Do you want to exit the current routine?',
+        escapeCancels: true,
         buttons: [
           { text: 'No', style: 'cancel' },
           { text: 'Yes', style: 'destructive', onPress: () => void exitConfirmed() },

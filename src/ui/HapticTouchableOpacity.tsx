@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
 import { useServices } from '../platform/ServicesContext';
+import { keyPressProps } from './keyPress';
 
 export type HapticTouchableOpacityProps = TouchableOpacityProps & { children?: ReactNode };
 
@@ -12,5 +13,5 @@ export function HapticTouchableOpacity({ onPress, ...rest }: HapticTouchableOpac
     services.haptics.selection().catch(() => undefined);
     onPress?.(event);
   };
-  return <TouchableOpacity {...rest} onPress={press} />;
+  return <TouchableOpacity {...rest} {...keyPressProps(rest.disabled, press)} onPress={press} />;
 }
