@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSize, minTouchSize } from '../theme/styles';
 import type { AlertButton, AlertRequest, Alerts } from './types';
@@ -159,6 +159,8 @@ export function AlertHost() {
         aria-labelledby={titleId}
         {...(current.message ? { 'aria-describedby': messageId } : {})}
       >
+        {/* On a short window (a phone on its side, 400 % zoom) the dialog scrolls instead of losing its title or buttons. */}
+        <ScrollView style={sheet.scroll} contentContainerStyle={sheet.content}>
         <Text style={sheet.title} nativeID={titleId}>
           {current.title}
         </Text>
@@ -182,6 +184,7 @@ export function AlertHost() {
             </Pressable>
           ))}
         </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -200,7 +203,9 @@ const sheet = StyleSheet.create({
     alignItems: 'center',
     zIndex: 1000,
   },
-  dialog: { width: '84%', backgroundColor: 'white', borderRadius: 8, padding: 22, elevation: 24 },
+  dialog: { width: '84%', maxHeight: '100%', backgroundColor: 'white', borderRadius: 8, elevation: 24, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  content: { padding: 22 },
   title: { fontSize: fontSize(19), fontWeight: '600', color: '#1f1f1f', marginBottom: 10 },
   message: { fontSize: fontSize(15), color: '#444', lineHeight: fontSize(21) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
