@@ -1,6 +1,6 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { styles } from '../theme/styles';
+import { colors, styles } from '../theme/styles';
 
 const title = "You've changed the order of the routine";
 
@@ -16,7 +16,9 @@ export function KeepOrderQuestion({
 }) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
-      <HapticTouchableOpacity style={styles.modalContainer} activeOpacity={1} onPress={onClose} testID="question-backdrop">
+      {/* Scrolls when the window is too short for the card (a zoomed browser, large text). */}
+      <ScrollView style={frame.backdrop} contentContainerStyle={frame.centred}>
+        <HapticTouchableOpacity style={StyleSheet.absoluteFill} activeOpacity={1} onPress={onClose} testID="question-backdrop" />
         {/* Takes the card's own taps, so only the backdrop closes the question. */}
         <Pressable style={styles.modalContent} onPress={() => undefined}>
           <Text style={[styles.subHeadingBold, styles.centeredText]}>{title}</Text>
@@ -32,7 +34,12 @@ export function KeepOrderQuestion({
             </HapticTouchableOpacity>
           </View>
         </Pressable>
-      </HapticTouchableOpacity>
+      </ScrollView>
     </Modal>
   );
 }
+
+const frame = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
+  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 15 },
+});

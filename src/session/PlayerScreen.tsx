@@ -1,4 +1,6 @@
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../ui/Icon';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
@@ -9,7 +11,14 @@ import { colors, minTouchSize, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
 import { timeLeftLabel } from './playerAnnouncements';
 import { formatTimeLeft, sessionProgress } from './playerModel';
+import { useFocusHandoff } from './useFocusHandoff';
 import { usePlayer } from './usePlayer';
+
+// The description's box: five lines hold every description at a phone's width; on a short phone it gives way
+// down to a line and a half and scrolls, so the controls below keep their place on screen.
+const descriptionLines = { most: 5, least: 1.5 };
+const descriptionLineHeight = StyleSheet.flatten(styles.titleRegular).lineHeight ?? 27;
+const fadeFrom = `${colors.background}00`;
 
 /** The routine player: the session of `RoutineContext`, run one second at a time by its runner. */
 export function Exercise(props: RootStackScreenProps<'Routine'>) {
@@ -18,6 +27,25 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
   // The window runs under the status and navigation bars; the player keeps to the space between them.
   const insets = useSafeAreaInsets();
   const illustrationHeight = (windowHeight - insets.top - insets.bottom) / 3;
+  // A phone scales text by its own setting, line heights with it; a browser's setting is in the styles already.
+  const { fontScale } = useWindowDimensions();
+  const line = descriptionLineHeight * fontScale;
+
+  const [description, setDescription] = useState({ box: 0, text: 0, scrolled: 0 });
+  const descriptionScrolls = description.text > description.box + 1;
+  const moreBelow = description.text - description.scrolled > description.box + 1;
+  const descriptionView = useRef<ScrollView>(null);
+  // Every exercise's description is read from its start.
+  const exerciseIndex = state.currentExerciseIndex;
+  useEffect(() => {
+    descriptionView.current?.scrollTo({ y: 0, animated: false });
+  }, [exerciseIndex]);
+
+  const last = exerciseIndex >= exercises.length - 1;
+  const focus = useFocusHandoff(
+    { pause: true, skipBack: exerciseIndex > 0, skipForward: !last, finish: last, description: descriptionScrolls },
+    'pause',
+  );
 
   if (state.isFinishing && lastExercise) {
     return (
@@ -42,12 +70,12 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
   }
   if (!current) return <View style={styles.fullScreen} />;
 
-  const last = state.currentExerciseIndex >= exercises.length - 1;
   return (
-    // Scrolls when large text makes the player taller than the screen.
+    // Fills the screen, the description taking what is left; scrolls only when the window is shorter
+    // than the player at its smallest (large text, a zoomed browser).
     <ScrollView
       style={styles.fullScreen}
-      contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 20 + insets.top, paddingBottom: 20 + insets.bottom }}
+      contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 15, paddingTop: 20 + insets.top, paddingBottom: 20 + insets.bottom }}
     >
       <HapticTouchableOpacity
         onPress={showExitRoutineAlert}
@@ -64,7 +92,8 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
       </Text>
 
       <View style={[styles.imageRoutineCard, styles.div0, { overflow: 'hidden' }]}>
-        <Illustration id={current.component} width="100%" height={illustrationHeight} label={current.name} />
+        {/* The heading above names it already. */}
+        <Illustration id={current.component} width="100%" height={illustrationHeight} />
         {state.phase === 'break' && (
           <View style={styles.breakOverlay} testID="break-overlay">
             <View style={{ width: '100%', backgroundColor: colors.navy, paddingVertical: 8, borderBottomLeftRadius: 15, borderBottomRightRadius: 15 }}>
@@ -74,7 +103,35 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
         )}
       </View>
 
-      <Text style={[styles.titleRegular, styles.centeredText, styles.div0]}>{current.description}</Text>
+      <View style={[styles.div0, { flexGrow: 1, minHeight: descriptionLines.least * line, maxHeight: descriptionLines.most * line }]}>
+        <ScrollView
+          ref={descriptionView}
+          style={StyleSheet.absoluteFill}
+          testID="description"
+          onLayout={(event) => {
+            const box = event.nativeEvent.layout.height;
+            setDescription((d) => (d.box === box ? d : { ...d, box }));
+          }}
+          onContentSizeChange={(_, text) => setDescription((d) => (d.text === text ? d : { ...d, text }))}
+          onScroll={(event) => {
+            const scrolled = event.nativeEvent.contentOffset.y;
+            setDescription((d) => (d.scrolled === scrolled ? d : { ...d, scrolled }));
+          }}
+          scrollEventThrottle={16}
+          // On the keyboard's way while it scrolls, so the keys can scroll it.
+          focusable={descriptionScrolls}
+          {...focus.watch('description')}
+        >
+          <Text style={[styles.titleRegular, styles.centeredText]}>{current.description}</Text>
+        </ScrollView>
+        {/* The last line shown fades while more of the text waits below it. */}
+        {moreBelow && (
+          <LinearGradient
+            colors={[fadeFrom, colors.background]}
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: line * 0.6, pointerEvents: 'none' }}
+          />
+        )}
+      </View>
 
       <View style={styles.div}>
         <ProgressBar
@@ -95,14 +152,19 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
 
       <View style={[styles.div, { flexDirection: 'row', alignItems: 'center' }]}>
         <View style={{ flex: 1, alignItems: 'center' }}>
-          {state.currentExerciseIndex > 0 && (
-            <HapticTouchableOpacity onPress={() => press('skipBack')} accessibilityRole="button" accessibilityLabel="Skip back">
+          {exerciseIndex > 0 && (
+            <HapticTouchableOpacity
+              {...focus.control('skipBack', () => press('skipBack'))}
+              accessibilityRole="button"
+              accessibilityLabel="Skip back"
+            >
               <Icon name="play-skip-back-circle" size={60} color={colors.accent} />
             </HapticTouchableOpacity>
           )}
         </View>
         <View style={{ flex: 1, alignItems: 'center' }}>
           <HapticTouchableOpacity
+            {...focus.watch('pause')}
             onPress={() => press('togglePause')}
             accessibilityRole="button"
             accessibilityLabel={state.isPaused ? 'Play' : 'Pause'}
@@ -113,7 +175,7 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
         <View style={{ flex: 1, alignItems: 'center' }}>
           {last ? (
             <HapticTouchableOpacity
-              onPress={() => press('finishPressed')}
+              {...focus.control('finish', () => press('finishPressed'))}
               accessibilityRole="button"
               accessibilityLabel="Finish"
               style={{ minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' }}
@@ -121,7 +183,11 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
               <Text style={[styles.subHeadingRegular, { color: colors.accent }]}>Finish</Text>
             </HapticTouchableOpacity>
           ) : (
-            <HapticTouchableOpacity onPress={() => press('skipForward')} accessibilityRole="button" accessibilityLabel="Skip forward">
+            <HapticTouchableOpacity
+              {...focus.control('skipForward', () => press('skipForward'))}
+              accessibilityRole="button"
+              accessibilityLabel="Skip forward"
+            >
               <Icon name="play-skip-forward-circle" size={60} color={colors.accent} />
             </HapticTouchableOpacity>
           )}

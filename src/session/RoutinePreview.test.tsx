@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { loggedLines } from '../../jest/setup';
 import { findExercise, findRoutine } from '../catalog';
+import { quietServices } from '../testing/services';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { soundRecorder } from '../testing/sounds';
 import { renderSession, settle, type TestApp } from '../testing/app';
@@ -20,27 +22,45 @@ jest.mock(
   },
 );
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+let announced: string[];
+let focused: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  announced = [];
+  focused = [];
+  // The screen reader's focus goes to a view by its node; here the node is the view itself.
+  jest.spyOn(jest.requireActual<{ findNodeHandle: unknown }>('react-native'), 'findNodeHandle', 'get').mockReturnValue((view: unknown) => view);
+  jest.mocked(AccessibilityInfo.setAccessibilityFocus).mockImplementation((view) => void focused.push(describeView(view)));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A view focus went to, as a screen reader reads it: its label, or its text. */
+function describeView(view: unknown): string {
+  const { props } = view as { props: { accessibilityLabel?: string; children?: { props?: { children?: string } } } };
+  return props.accessibilityLabel ?? props.children?.props?.children ?? '?';
+}
 
 const hips = findRoutine('hips')!.exercises; // 79 80 94 96 95 97 22 14 27 58 59 30
 const nameOf = (id: number) => findExercise(id)!.name;
 
 async function open(store: MemoryStore, routineId = 'hips'): Promise<TestApp> {
-  const app = renderSession(store);
+  const services = quietServices({ announcer: { announce: (message) => void announced.push(message) } });
+  const app = renderSession(store, { services });
   await settle();
   act(() => app.navigation.navigate('Preview', { routineId }));
   await settle();
   return app;
 }
 
-const shownIds = () =>
-  screen.getAllByLabelText(/^Move .* up$/).map((b) => {
-    const name = (b.props.accessibilityLabel as string).replace(/^Move (.*) up$/, '$1');
-    return name;
-  });
+// The first row's arrow is drawn but hidden from screen readers; a finger can still press it.
+const arrows = (label: string | RegExp) => screen.getAllByLabelText(label, { includeHiddenElements: true });
+const shownIds = () => arrows(/^Move .* up$/).map((b) => (b.props.accessibilityLabel as string).replace(/^Move (.*) up$/, '$1'));
 const namesOf = (ids: readonly number[]) => ids.map(nameOf);
-const moveUp = (id: number) => fireEvent.press(screen.getAllByLabelText(`Move ${nameOf(id)} up`)[0]);
+const moveUp = (id: number) => fireEvent.press(arrows(`Move ${nameOf(id)} up`)[0]);
+const offeredMoves = () => screen.queryAllByRole('button', { name: /^Move .* up$/ }).map((b) => b.props.accessibilityLabel);
 const revertShown = () => screen.queryByText('REVERT TO ORIGINAL') !== null;
 
 async function startRoutine() {
@@ -89,6 +109,40 @@ describe('moving exercises', () => {
     expect(shownIds()).toEqual(namesOf(hips));
     expect(revertShown()).toBe(false);
     expect(loggedLines.map((l) => [l.level, l.message])).toEqual([['error', 'Error deleting reordered exercises:']]);
+  });
+});
+
+describe('moving from the keyboard or with a screen reader', () => {
+  test('only rows with a place above them offer a move', async () => {
+    await open(memoryStore());
+    expect(offeredMoves()).toEqual(namesOf(hips.slice(1)).map((name) => `Move ${name} up`));
+    moveUp(hips[1]);
+    expect(offeredMoves()).toEqual(namesOf([hips[0], ...hips.slice(2)]).map((name) => `Move ${name} up`));
+  });
+
+  test('focus moves with the exercise, to its button one row up and then to its name at the top, and its place is told', async () => {
+    await open(memoryStore());
+    const name = nameOf(hips[2]);
+    moveUp(hips[2]);
+    expect(focused).toEqual([`Move ${name} up`]);
+    expect(announced).toEqual([`${name}, position 2 of 12`]);
+    // Pressed again, the same exercise goes on up: the press does not undo the move.
+    moveUp(hips[2]);
+    expect(shownIds().slice(0, 3)).toEqual([name, ...namesOf(hips.slice(0, 2))]);
+    expect(focused).toEqual([`Move ${name} up`, name]);
+    expect(announced).toEqual([`${name}, position 2 of 12`, `${name}, position 1 of 12`]);
+    // The first row's arrow, pressed by a finger, neither moves nor tells anything.
+    moveUp(hips[2]);
+    expect(focused).toHaveLength(2);
+    expect(announced).toHaveLength(2);
+  });
+
+  test('once the order is reverted, focus goes to the top of the list', async () => {
+    await open(memoryStore());
+    moveUp(hips[1]);
+    fireEvent.press(screen.getByText('REVERT TO ORIGINAL'));
+    await settle();
+    expect(focused.at(-1)).toBe(nameOf(hips[0]));
   });
 });
 

@@ -1,5 +1,14 @@
 import { resolveExercises } from './sessionExercises';
-import { asksToKeepOrder, canRevert, exerciseIds, initialOrder, orderReducer, type OrderAction, type OrderState } from './exerciseOrder';
+import {
+  asksToKeepOrder,
+  canRevert,
+  exerciseIds,
+  initialOrder,
+  moveUpOutcome,
+  orderReducer,
+  type OrderAction,
+  type OrderState,
+} from './exerciseOrder';
 
 const catalog = resolveExercises([79, 80, 94]);
 const run = (...actions: OrderAction[]): OrderState => actions.reduce(orderReducer, initialOrder(catalog));
@@ -30,5 +39,19 @@ describe('the order through a visit', () => {
 
   test('a daily routine never asks, moved or not', () => {
     expect(asksToKeepOrder('daily3', run({ type: 'moveUp', index: 1 }))).toBe(false);
+  });
+});
+
+describe('a move up, as told to a screen reader', () => {
+  const [, second, third] = catalog.map((exercise) => exercise.name);
+  test.each<[number, ReturnType<typeof moveUpOutcome>]>([
+    // The row moved and where it lands, counted from 1 in the telling.
+    [2, { index: 1, announcement: `${third}, position 2 of 3` }],
+    [1, { index: 0, announcement: `${second}, position 1 of 3` }],
+    // The first row has nowhere to go; a row past the end is none.
+    [0, null],
+    [3, null],
+  ])('row %i', (index, outcome) => {
+    expect(moveUpOutcome(catalog, index)).toEqual(outcome);
   });
 });

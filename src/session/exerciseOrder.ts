@@ -29,6 +29,9 @@ export const initialOrder = (catalog: readonly ExerciseRecord[]): OrderState => 
   custom: false,
 });
 
+/** Only rows below the first have a place above them to move to. */
+export const canMoveUp = (index: number): boolean => index > 0;
+
 export function orderReducer(state: OrderState, action: OrderAction): OrderState {
   switch (action.type) {
     case 'reset':
@@ -37,7 +40,7 @@ export function orderReducer(state: OrderState, action: OrderAction): OrderState
       return { ...state, exercises: action.exercises, custom: true };
     case 'moveUp':
       // The first row has nowhere to go, and pressing it changes nothing.
-      if (action.index <= 0) return state;
+      if (!canMoveUp(action.index)) return state;
       return { exercises: moveUp(state.exercises, action.index), changed: true, custom: true };
     case 'revert':
       return { ...state, exercises: action.catalog };
@@ -55,3 +58,12 @@ export const canRevert = (state: OrderState): boolean => state.changed || state.
 export const asksToKeepOrder = (routineId: string, state: OrderState): boolean => !isDailyRoutine(routineId) && state.changed;
 
 export const exerciseIds = (list: readonly ExerciseRecord[]): number[] => list.map((exercise) => exercise.id);
+
+/**
+ * Where row `index` lands when moved up and what a screen reader is told of it; null for a row
+ * that cannot move.
+ */
+export function moveUpOutcome(list: readonly ExerciseRecord[], index: number): { index: number; announcement: string } | null {
+  if (!canMoveUp(index) || index >= list.length) return null;
+  return { index: index - 1, announcement: `${list[index].name}, position ${index} of ${list.length}` };
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { findExercise, findRoutine } from '../catalog';
 import { memoryStore } from '../testing/stores';
 import { quietServices } from '../testing/services';
@@ -7,13 +8,21 @@ import { advanceSeconds, renderSession, settle } from '../testing/app';
 const routineId = 'breakI';
 const names = findRoutine(routineId)!.exercises.map((id) => findExercise(id)!.name);
 let announced: string[];
+let focused: string[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-05-01T06:00:00.000Z') });
   announced = [];
+  focused = [];
+  // The screen reader's focus goes to a view by its node; here the node is the view itself.
+  jest.spyOn(jest.requireActual<{ findNodeHandle: unknown }>('react-native'), 'findNodeHandle', 'get').mockReturnValue((view: unknown) => view);
+  jest
+    .mocked(AccessibilityInfo.setAccessibilityFocus)
+    .mockImplementation((view) => void focused.push((view as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel));
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function openPlayer() {
@@ -50,10 +59,26 @@ describe('the player for screen readers', () => {
     expect(screen.queryByRole('button', { name: 'Skip forward' })).toBeNull();
   });
 
-  test('the exercise is a heading, its illustration an image named after it, the bar and the timer say what they show', async () => {
+  test('a control that goes away hands focus to the pause button, whether pressed away or passed by the session', async () => {
+    await openPlayer();
+    fireEvent.press(button('Skip forward'));
+    expect(focused).toEqual([]);
+    fireEvent.press(button('Skip back'));
+    expect(screen.queryByRole('button', { name: 'Skip back' })).toBeNull();
+    expect(focused).toEqual(['Pause']);
+
+    // On the one before last, the keyboard on "Skip forward": the session moves on and takes it away.
+    for (let i = 1; i < names.length - 1; i++) fireEvent.press(button('Skip forward'));
+    fireEvent(button('Skip forward'), 'focus');
+    await advanceSeconds(35);
+    expect(button('Finish')).toBeTruthy();
+    expect(focused).toEqual(['Pause', 'Pause']);
+  });
+
+  test('the exercise is a heading, not repeated by its illustration; the bar and the timer say what they show', async () => {
     await openPlayer();
     expect(screen.getByRole('header', { name: names[0] })).toBeTruthy();
-    expect(screen.getByRole('image', { name: names[0] })).toBeTruthy();
+    expect(screen.queryByRole('image', { name: names[0] })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Routine progress' })).toBeTruthy();
     expect(screen.getByRole('timer', { name: 'Time left: 5 seconds' })).toBeTruthy();
     await advanceSeconds(3);
