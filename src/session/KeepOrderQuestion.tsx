@@ -18,9 +18,17 @@ export function KeepOrderQuestion({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       {/* Scrolls when the window is too short for the card (a zoomed browser, large text). */}
       <ScrollView style={frame.backdrop} contentContainerStyle={frame.centred}>
-        <HapticTouchableOpacity style={StyleSheet.absoluteFill} activeOpacity={1} onPress={onClose} testID="question-backdrop" />
+        {/* A tap outside is for pointers only: neither a tab stop nor a control a screen reader offers. */}
+        <HapticTouchableOpacity
+          style={StyleSheet.absoluteFill}
+          activeOpacity={1}
+          onPress={onClose}
+          testID="question-backdrop"
+          focusable={false}
+          aria-hidden
+        />
         {/* Takes the card's own taps, so only the backdrop closes the question. */}
-        <Pressable style={styles.modalContent} onPress={() => undefined}>
+        <Pressable style={styles.modalContent} onPress={() => undefined} focusable={false} accessible={false}>
           <Text style={[styles.subHeadingBold, styles.centeredText]}>{title}</Text>
           <Text style={[styles.bodyRegular, styles.centeredText, styles.div0]}>
             Do you want to save this order for future sessions or just for today?

@@ -163,7 +163,7 @@ describe('starting', () => {
     // A tap on the card itself does not close it.
     fireEvent.press(screen.getByText("You've changed the order of the routine"));
     expect(screen.getByText('Today Only')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('question-backdrop'));
+    fireEvent.press(screen.getByTestId('question-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Today Only')).toBeNull();
     expect(playerParams(app)).toBeUndefined();
     expect(shownIds().slice(0, 2)).toEqual(namesOf([hips[1], hips[0]]));
