@@ -1,41 +1,44 @@
 // Start-up against a blank Expo app with the same navigation, store and svg (bench/blank):
-// builds both, serves both on loopback, and times cold starts in headless Chromium, alternating
+// builds both (bench/apps.mjs: under node_modules/.cache, dist/ is left alone), serves both on
+// loopback as `npm run web` serves dist/, and times cold starts in headless Chromium, alternating
 // the two apps in one browser process. Prints the medians and the gzip JavaScript side by side.
 //
 //   npm run bench:start                    builds both, 25 starts of each
 //   node bench/start.mjs --runs 41         more starts
 //   node bench/start.mjs --no-build        reuses the last builds
-//   node bench/start.mjs --project DIR     times another web build of the app instead of dist/
+//   node bench/start.mjs --project DIR     times another web build of the app (e.g. dist) instead of the bench's own
 //   node bench/start.mjs --before DIR      adds a column for another build of the app (e.g. an older one)
 //   node bench/start.mjs --cpu-throttle 4  slows the page's CPU as on a phone
 //
 // Blank app: cold start to its first text. Tavoru: cold start to a fully drawn Home, as the checks
 // in `homeDrawn` below define it, each text in its own face and each drawing with shapes in it.
-import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import handler from 'serve-handler';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness.mjs';
 import { bundlesIn } from './bundleTop.mjs';
+import {
+  appDist,
+  assertBuilt,
+  blankDist,
+  buildBoth,
+  chromiumArgs,
+  consentAnswered,
+  flag,
+  median,
+  option,
+  seedPath,
+  serve,
+  table,
+  urlOf,
+} from './apps.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : fallback;
-};
 const runs = Number(option('--runs', 25));
-const build = !args.includes('--no-build');
-const projectDist = resolve(option('--project', join(root, 'dist')));
+const build = !flag('--no-build');
+const projectDist = resolve(option('--project', appDist));
 const beforeDist = option('--before') ? resolve(option('--before')) : null;
-// Kept under node_modules so neither git nor the linter sees the build.
-const blankDist = join(root, 'node_modules', '.cache', 'bench-blank');
 const cpuThrottle = Number(option('--cpu-throttle', 1));
 
 // ---- what counts as drawn
@@ -100,44 +103,13 @@ function watchForDrawn({ checks, drawnMark }) {
   requestAnimationFrame(frame);
 }
 
-// ---- builds and servers
-
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
-function buildBoth() {
-  console.log('building the blank app…');
-  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', blankDist], {
-    cwd: join(here, 'blank'),
-    env: expoEnv,
-    stdio: 'ignore',
-  });
-  console.log('building Tavoru (npm run build:web)…');
-  execFileSync('npm', ['run', 'build:web'], { cwd: root, env: expoEnv, stdio: 'ignore' });
-}
-
-const seedPath = '/__seed';
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    if (req.url === seedPath) {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<!doctype html><title>seed</title>');
-      return;
-    }
-    handler(req, res, { public: dir, rewrites: [{ source: '**', destination: '/index.html' }] });
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-const urlOf = (server) => `http://127.0.0.1:${server.address().port}`;
+// ---- sizes
 
 export function gzipJavaScript(dist) {
   return bundlesIn(dist).reduce((sum, js) => sum + gzipSync(readFileSync(js)).length, 0);
 }
 
 // ---- one cold start
-
-const consentAnswered = { android_tracking_permission: 'true', adsPersonalizationAllowed: 'false' };
 
 async function coldStart(browser, baseUrl, checks, storage) {
   // A fresh context has an empty cache, no service worker and no storage.
@@ -230,11 +202,6 @@ async function analyticsRuns(browser, baseUrl) {
 
 // ---- report
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
@@ -248,7 +215,7 @@ async function main() {
     { name: 'Tavoru', dist: projectDist },
   ];
   for (const appBuild of apps) {
-    if (!existsSync(join(appBuild.dist, 'index.html'))) throw new Error(`No web build in ${appBuild.dist}: run without --no-build.`);
+    assertBuilt(appBuild.dist);
     if (appBuild.checks) continue;
     const js = bundlesIn(appBuild.dist).map((f) => readFileSync(f, 'utf8')).join('\n');
     appBuild.homeExists = js.includes('of your daily goal!');
@@ -259,7 +226,7 @@ async function main() {
   const servers = await Promise.all(apps.map((a) => serve(a.dist)));
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: chromiumArgs,
   });
   const times = apps.map(() => []);
   let runsPerShowing;
@@ -287,10 +254,7 @@ async function main() {
     ['gzip JavaScript', ...gzip.map((g, i) => `${kb(g)}${vsBlank(gzip, i)}`), '≤ 1.50×'],
     [`cold start, median of ${runs}`, ...medians.map((m, i) => `${m.toFixed(0)} ms${vsBlank(medians, i)}`), '≤ 1.30×'],
   ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  console.log('');
-  for (const row of rows) console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '));
-  console.log('');
+  console.log(`\n${table(rows)}\n`);
   for (const a of apps) {
     const note = a.homeExists === false ? ' (this build has no Home content yet)' : '';
     console.log(`${a.name} timed to: ${a.checks.map((c) => c.what).join(', ')}${note}`);

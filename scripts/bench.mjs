@@ -1,6 +1,8 @@
 // Times one run of the analytics engine over synthetic activity logs against a bare JSON.parse
 // of the same text, and reports the heap the run holds at its peak. The same entries shuffled
-// (a log written out of time order) are timed too: the engine then sorts them first.
+// (a log written out of time order) are timed too: the engine then sorts them first. Then a week
+// change at 10,000 and 50,000 entries: what Analytics does when the week is paged, one run over the
+// stored log with the new week's start (AnalyticsContext's setDisplayWeek, then fetchData).
 //
 //   npm run bench            sizes 1000, 10000, 100000
 //   node scripts/bench.mjs 5000 50000
@@ -22,8 +24,9 @@ const gc = vm.runInNewContext('gc');
 
 const load = tsLoader(root);
 const { runAnalytics } = load('src/progress/runAnalytics.ts');
-const { memoryStore } = load('src/storage/testStores.ts');
+const { memoryStore } = load('src/testing/stores.ts');
 const { setLogSink } = load('src/platform/log.ts');
+const { getWeekStartEnd } = load('src/progress/calendar.ts');
 const logged = [];
 setLogSink((level, message) => logged.push(`${level}: ${message}`));
 
@@ -150,4 +153,42 @@ for (const size of sizes.length > 0 ? sizes : [1000, 10000, 100000]) {
     ].join(' '),
   );
 }
+// ---- a week change: the run over the same store, with the previous week's start
+
+console.log('');
+console.log("week change: one run with the previous week's start, against this week's run and the parse");
+console.log('entries   week change ms   run ms   parse ms   change/parse   run/parse');
+const ratios = new Map();
+for (const size of [10000, 50000]) {
+  const text = JSON.stringify(syntheticEntries(size, now));
+  const store = memoryStore({ dailyMinutesStretched: text });
+  const [thisWeekStart] = getWeekStartEnd(now);
+  const [previousWeekStart] = getWeekStartEnd(new Date(thisWeekStart.getTime() - 3 * 86_400_000));
+  const run = () => runAnalytics(store, { now, weekStart: thisWeekStart }, () => undefined);
+  const weekChange = () => runAnalytics(store, { now, weekStart: previousWeekStart }, () => undefined);
+  const parse = async () => JSON.parse(text);
+  await run(); // stores the goal days, as the screen's first showing has
+  for (let i = 0; i < 3; i += 1) {
+    await run();
+    await weekChange();
+    await parse();
+  }
+  const [parseMs, runMs, weekMs] = await time(size >= 50000 ? 11 : 21, parse, run, weekChange);
+  ratios.set(size, { run: runMs / parseMs, week: weekMs / parseMs });
+  console.log(
+    [
+      String(size).padStart(7),
+      weekMs.toFixed(2).padStart(16),
+      runMs.toFixed(2).padStart(8),
+      parseMs.toFixed(2).padStart(10),
+      `${(weekMs / parseMs).toFixed(2)}x`.padStart(14),
+      `${(runMs / parseMs).toFixed(2)}x`.padStart(11),
+    ].join(' '),
+  );
+}
+console.log('');
+console.log(
+  `at 10,000 entries the engine takes ${ratios.get(10000).run.toFixed(2)}x a JSON.parse of the log; ` +
+    `a week change ${ratios.get(10000).week.toFixed(2)}x at 10,000 and ${ratios.get(50000).week.toFixed(2)}x at 50,000`,
+);
 if (logged.length > 0) console.log(`logged during the runs: ${[...new Set(logged)].join('; ')}`);

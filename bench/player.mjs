@@ -1,0 +1,207 @@
+// The player's cost while a routine runs: opens the web build in Chromium at 390×844 with the page's
+// clock held, starts today's routine from Home (its card, the preview, START ROUTINE), then moves
+// the clock one second at a time for 60 seconds and reads the main thread's busy time around each
+// second from the DevTools Performance domain. Prints the median and p90 per second, less what the
+// same tick costs on a blank page (the clock's own work and the reading).
+//
+//   npm run bench:player                    builds the app, 60 seconds of the routine
+//   node bench/player.mjs --no-build        reuses the last build
+//   node bench/player.mjs --project DIR     another web build of the app (e.g. dist)
+//   node bench/player.mjs --seconds 120     a longer stretch of the routine
+//   node bench/player.mjs --react-profile   a second pass counting React commits and components rendered per second
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/harness.mjs';
+import { appDist, assertBuilt, buildApp, chromiumArgs, consentAnswered, flag, median, option, percentile, seedPath, serve, table, urlOf } from './apps.mjs';
+
+const build = !flag('--no-build');
+const projectDist = resolve(option('--project', appDist));
+const seconds = Number(option('--seconds', 60));
+const reactProfile = flag('--react-profile');
+
+const start = '2024-05-01T06:00:00.000Z';
+/** Real time left after each tick for the renders and effects it set off. */
+const settleMs = 100;
+const goalMs = 2;
+
+/**
+ * Stands in for React DevTools: React calls the hook at every commit. A component counts as rendered
+ * when it mounted or ran its render (React's PerformedWork flag); a subtree whose child list is the
+ * previous commit's was not visited, so its stale flags are not read.
+ */
+function countCommits() {
+  const counts = { commits: 0, components: 0 };
+  window.__commitCounts = counts;
+  const componentTags = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
+  const performedWork = 1;
+  const walk = (root) => {
+    const stack = [root];
+    while (stack.length > 0) {
+      for (let fiber = stack.pop(); fiber; fiber = fiber.sibling) {
+        const previous = fiber.alternate;
+        if (componentTags.has(fiber.tag) && (previous === null || (fiber.flags & performedWork) !== 0)) counts.components += 1;
+        if (fiber.child && (previous === null || fiber.child !== previous.child)) stack.push(fiber.child);
+      }
+    }
+  };
+  let ids = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      ids += 1;
+      this.renderers.set(ids, renderer);
+      return ids;
+    },
+    onCommitFiberRoot(_id, root) {
+      counts.commits += 1;
+      // The root itself, without its siblings (it has none).
+      const current = root.current;
+      const previous = current.alternate;
+      if (current.child && (previous === null || current.child !== previous.child)) walk(current.child);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/** The counts since the last call. */
+function takeCounts() {
+  const counts = window.__commitCounts;
+  const taken = { commits: counts.commits, components: counts.components };
+  counts.commits = 0;
+  counts.components = 0;
+  return taken;
+}
+
+const busyKeys = { TaskDuration: 'task', ScriptDuration: 'script', LayoutDuration: 'layout', RecalcStyleDuration: 'style' };
+
+async function busyTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const out = {};
+  for (const { name, value } of metrics) if (busyKeys[name]) out[busyKeys[name]] = value * 1000;
+  return out;
+}
+
+/** Ticks the held clock `count` times, reading the busy time around each tick. */
+async function tickAndMeasure(page, count, readCounts) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const perSecond = [];
+  if (readCounts) await page.evaluate(takeCounts);
+  for (let i = 0; i < count; i++) {
+    const before = await busyTime(cdp);
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(settleMs);
+    const after = await busyTime(cdp);
+    const second = Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
+    if (readCounts) second.react = await page.evaluate(takeCounts);
+    perSecond.push(second);
+  }
+  await cdp.detach();
+  return perSecond;
+}
+
+async function heldPage(browser, baseUrl, { profile = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error));
+  if (profile) await page.addInitScript(countCommits);
+  await page.goto(baseUrl + seedPath);
+  // As the browser tests hold it: installed a second early, then held at the start.
+  await page.clock.install({ time: new Date(new Date(start).getTime() - 1000) });
+  await page.clock.pauseAt(new Date(start));
+  return page;
+}
+
+/** Home, today's routine card, its preview, START ROUTINE: the player's first break is showing. */
+async function routineStarted(browser, baseUrl, options) {
+  const page = await heldPage(browser, baseUrl, options);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, consentAnswered);
+  await page.goto(baseUrl + '/');
+  await page.locator('[data-testid="today-routine-card"]').filter({ visible: true }).click();
+  await page.getByText('START ROUTINE').click();
+  await page.getByText('GET READY', { exact: true }).waitFor();
+  return page;
+}
+
+const fixed = (n) => n.toFixed(2);
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  if (build) buildApp();
+  assertBuilt(projectDist);
+  const server = await serve(projectDist);
+  const baseUrl = urlOf(server);
+  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'] });
+  let overhead;
+  let routine;
+  let profiled;
+  let timeLeft;
+  const errors = [];
+  try {
+    // The tick on a page with nothing of the app in it.
+    const blank = await heldPage(browser, baseUrl);
+    overhead = await tickAndMeasure(blank, Math.min(seconds, 30));
+    await blank.context().close();
+
+    const page = await routineStarted(browser, baseUrl);
+    routine = await tickAndMeasure(page, seconds);
+    timeLeft = await page.locator('[aria-label="Time left"]').textContent();
+    errors.push(...page.errors);
+    await page.context().close();
+
+    if (reactProfile) {
+      const counted = await routineStarted(browser, baseUrl, { profile: true });
+      const hooked = await counted.evaluate(() => window.__REACT_DEVTOOLS_GLOBAL_HOOK__.renderers.size > 0);
+      if (!hooked) throw new Error('React did not register with the stand-in DevTools hook.');
+      profiled = await tickAndMeasure(counted, seconds, true);
+      errors.push(...counted.errors);
+      await counted.context().close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  const base = Object.fromEntries(Object.values(busyKeys).map((k) => [k, median(overhead.map((s) => s[k]))]));
+  const column = (k) => routine.map((s) => s[k]);
+  const net = routine.map((s) => Math.max(0, s.task - base.task));
+  const rows = [
+    ['ms per second of the routine', 'median', 'p90', 'max'],
+    ['main thread, less the blank tick', fixed(median(net)), fixed(percentile(net, 0.9)), fixed(Math.max(...net))],
+    ...Object.entries({ 'main thread (all tasks)': 'task', '  script': 'script', '  style': 'style', '  layout': 'layout' }).map(([label, k]) => [
+      label,
+      fixed(median(column(k))),
+      fixed(percentile(column(k), 0.9)),
+      fixed(Math.max(...column(k))),
+    ]),
+    ['the tick on a blank page', fixed(base.task), fixed(percentile(overhead.map((s) => s.task), 0.9)), fixed(Math.max(...overhead.map((s) => s.task)))],
+  ];
+  console.log(`\n${table(rows)}\n`);
+  const netMedian = median(net);
+  console.log(`goal: ≤ ${goalMs} ms per second (main thread, less the blank tick, median): ${fixed(netMedian)} ms, ${netMedian <= goalMs ? 'pass' : 'FAIL'}`);
+  console.log(`${seconds} seconds from the first break at 390×844, ${settleMs} ms real time after each; "Time left" at the end: ${timeLeft}`);
+  console.log(`per second (ms, less the blank tick): ${net.map((n) => n.toFixed(1)).join(' ')}`);
+  if (profiled) {
+    const commits = profiled.map((s) => s.react.commits);
+    const components = profiled.map((s) => s.react.components);
+    console.log(
+      `React per second: commits median ${median(commits)}, p90 ${percentile(commits, 0.9)}, max ${Math.max(...commits)}; ` +
+        `components rendered median ${median(components)}, p90 ${percentile(components, 0.9)}, max ${Math.max(...components)}`,
+    );
+    console.log(`components rendered per second: ${components.join(' ')}`);
+  }
+  if (errors.length > 0) console.log(`page errors: ${errors.map((e) => e.message).join('; ')}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
