@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { fakeNotifications, quietServices } from '../testing/services';
@@ -133,5 +133,34 @@ describe('the score gauge', () => {
     expect(gauge().props.fill).toBe(60);
     expect(screen.getByText('Stretch Score')).toBeTruthy();
     expect(screen.getByText('60%')).toBeTruthy();
+  });
+});
+
+describe('with reduced motion', () => {
+  /** Turns the system's reduce-motion setting, as its change event does. */
+  const reduceMotion = (enabled: boolean) => {
+    const [, listener] = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(([event]) => event === 'reduceMotionChanged');
+    act(() => listener(enabled));
+  };
+  beforeEach(() => reduceMotion(true));
+  afterEach(() => reduceMotion(false));
+
+  const strip = () => screen.getByTestId('slide-pager').children[0] as unknown as { props: { style: unknown } };
+  // The strip's animated offset, read as its value now.
+  const offset = () =>
+    Number(JSON.stringify((StyleSheet.flatten(strip().props.style as never) as { transform: { translateX: unknown }[] }).transform[0].translateX));
+
+  test('the gauge shows its 60% at once', () => {
+    render(<SimpleCircularProgress active />);
+    expect(screen.UNSAFE_getByType(AnimatedCircularProgress).props).toMatchObject({ fill: 60, prefill: 60, duration: 0 });
+  });
+
+  test('the slides turn without sliding', async () => {
+    await open(memoryStore());
+    const { width } = Dimensions.get('window');
+    expect(offset()).toBe(0);
+    fireEvent.press(screen.getByText('Continue'));
+    expect(offset()).toBe(-width);
+    await settle();
   });
 });

@@ -1,25 +1,42 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { Illustration } from '../ui/illustrations';
 import { colors, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
-import { SimpleCircularProgress } from './SimpleCircularProgress';
+import { SimpleCircularProgress, smallestGauge } from './SimpleCircularProgress';
 import { SlidePager } from './SlidePager';
 import { slides, type Slide } from './slides';
 import { useOnboarding } from './useOnboarding';
 
+// Art that has given way this far stops, and the slide scrolls instead.
+const artFloor = 96;
+
 function SlideView({ slide, active, height }: { slide: Slide; active: boolean; height: number }) {
   // The gauge takes the height its area really has once a short window has squeezed it.
   const [artHeight, setArtHeight] = useState(height * 0.37);
+  const [pageHeight, setPageHeight] = useState(0);
+  const [wordsHeight, setWordsHeight] = useState(0);
+  // The gauge keeps room for its words; an illustration just gets smaller.
+  const gauge = slide.art === 'scoreGauge';
+  const art = gauge ? Math.max(height * 0.37, smallestGauge) : height * 0.37;
+  const floor = gauge ? smallestGauge : Math.min(art, artFloor);
+  // The slide fills its page; on a page too short for the words and a little art it grows past it and scrolls.
+  const slideHeight = pageHeight > 0 ? Math.max(pageHeight, wordsHeight + floor) : undefined;
   return (
-    <View style={page.slide} testID={slide.key}>
+    <ScrollView
+      testID={slide.key}
+      style={page.slide}
+      contentContainerStyle={[page.content, slideHeight !== undefined && { height: slideHeight }]}
+      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+    >
       {/* The upper 47 % holds the art below a 10 % inset, the next 30 % the title and text. On a
-          short window the words keep their room and the inset and the art give way. */}
+          short window the words keep their room and the inset and the art give way, the art down
+          to its floor; shorter still, the slide scrolls. */}
       <View style={[page.giving, { height: height * 0.1 }]} />
       <View
-        style={[page.art, page.giving, { height: height * 0.37 }]}
+        style={[page.art, page.giving, { height: art, minHeight: floor }]}
         onLayout={(event) => setArtHeight(event.nativeEvent.layout.height)}
       >
         {slide.art === 'scoreGauge' ? (
@@ -31,13 +48,13 @@ function SlideView({ slide, active, height }: { slide: Slide; active: boolean; h
           </View>
         )}
       </View>
-      <View style={[page.words, { minHeight: height * 0.3 }]}>
+      <View style={[page.words, { minHeight: height * 0.3 }]} onLayout={(event) => setWordsHeight(event.nativeEvent.layout.height)}>
         <Text style={[styles.headingBold, styles.centeredText]} accessibilityRole="header">
           {slide.title}
         </Text>
         <Text style={[styles.titleRegular, styles.centeredText, styles.div0]}>{slide.text}</Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -74,7 +91,8 @@ export function OnboardingScreen({ navigation }: RootStackScreenProps<'Onboardin
 }
 
 const page = StyleSheet.create({
-  slide: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20 },
+  slide: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
   giving: { flexShrink: 1, minHeight: 0 },
   art: { alignItems: 'center', justifyContent: 'center' },
   illustration: { flex: 1, width: '100%' },

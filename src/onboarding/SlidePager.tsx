@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { dragOffset } from './onboardingModel';
 
 type Drag = { dx: number; vx: number };
@@ -18,20 +19,28 @@ const turnMs = 250;
 
 /**
  * Pages laid side by side and moved together: a horizontal drag (touch, or the mouse in a browser)
- * pulls them along, and the pager settles on the slide `onRelease` gives.
+ * pulls them along, and the pager settles on the slide `onRelease` gives; with reduced motion it
+ * jumps there.
  */
 export function SlidePager({ index, count, width, onRelease, children }: SlidePagerProps) {
   const [offset] = useState(() => new Animated.Value(-index * width));
+  const reducedMotion = useReducedMotion();
 
   const settleOn = useCallback(
-    (target: number) =>
+    (target: number) => {
+      if (reducedMotion) {
+        offset.stopAnimation();
+        offset.setValue(-target * width);
+        return;
+      }
       Animated.timing(offset, {
         toValue: -target * width,
         duration: turnMs,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: false,
-      }).start(),
-    [offset, width],
+      }).start();
+    },
+    [offset, width, reducedMotion],
   );
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 import { Rect } from 'react-native-svg';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { renderWithServices } from '../testing/render';
@@ -49,8 +49,19 @@ function renderAnalytics(store: MemoryStore, params?: { dataUpdated?: boolean },
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children;
+/** The highlight as shown, emoji and all, and as a screen reader reads it, without. */
+const highlight = (sentence: string) => {
+  expect(screen.getByTestId('highlights')).toHaveTextContent(`💡 ${sentence}`);
+  expect(screen.getByTestId('highlights').props.accessibilityLabel).toBe(sentence);
+};
 /** Every run the screen started has ended. */
 const idle = () => waitFor(() => expect(screen.getByTestId('analytics-screen').props['aria-busy']).toBe(false));
+
+/** Turns the system's reduce-motion setting, as its change event does. */
+function reduceMotion(enabled: boolean) {
+  const [, listener] = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(([event]) => event === 'reduceMotionChanged');
+  act(() => listener(enabled));
+}
 
 /** Entries of `minutes` on the days `offsets` before `now`, each short of the goal unless it is 15 or more. */
 const logOf = (offsets: number[], minutes: number) => logText(offsets.map((o) => entryAt(localAt(now, o, 9), minutes)));
@@ -73,7 +84,7 @@ describe('tiles and highlights', () => {
     expect(text('longest-streak')).toBe('0 days');
     expect(text('total-stretch-time')).toBe('0 min');
     expect(text('avg-stretch-time')).toBe('0 min/day');
-    expect(text('highlights')).toBe("💡 You've reached your daily goal 0 days since you started stretching.");
+    highlight("You've reached your daily goal 0 days since you started stretching.");
     expect(text('week-total')).toBe('Total: 0 min');
     expect(text('stretch-score')).toBe('0%');
   });
@@ -82,7 +93,7 @@ describe('tiles and highlights', () => {
     await renderSettled({ [keys.activityLog]: logOf([0], 15) });
     await waitFor(() => expect(text('current-streak')).toBe('1 day'));
     expect(text('longest-streak')).toBe('1 day');
-    expect(text('highlights')).toBe("💡 You've reached your daily goal 1 day since you started stretching.");
+    highlight("You've reached your daily goal 1 day since you started stretching.");
   });
 
   test('day totals of 4.5 and 3 give a week total and a total time of 8 min', async () => {
@@ -125,6 +136,32 @@ describe('the Stretch Score gauge', () => {
       await jest.advanceTimersByTimeAsync(1);
     });
     expect(gauge().fill).toBe(23.33);
+  });
+
+  test('with reduced motion the arc takes its fill at once', async () => {
+    reduceMotion(true);
+    try {
+      renderAnalytics(memoryStore({ [keys.achievedDays]: farDays(6), [keys.activityLog]: logOf([-1, -2, -3, -4, -5, -6, -7, -8, -9, -10], 12) }));
+      await waitFor(() => expect(text('stretch-score')).toBe('23%'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.UNSAFE_getByType(AnimatedCircularProgress).props).toMatchObject({ fill: 23.33, duration: 0 });
+    } finally {
+      reduceMotion(false);
+    }
+  });
+
+  test("the tooltip explains the score in the user's own figures, and screen readers hear them in words", async () => {
+    // 6 goal days and 120 recent minutes: 10 + 13.33 points.
+    await renderSettled({ [keys.achievedDays]: farDays(6), [keys.activityLog]: logOf([-1, -2, -3, -4, -5, -6, -7, -8, -9, -10], 12) });
+    fireEvent.press(screen.getByTestId('stretch-score-info'));
+    const explained = screen.getByTestId('stretch-score-explained');
+    expect(explained).toHaveTextContent(/^Goal days: 6 of 30 → 10 of 50 points/);
+    expect(explained).toHaveTextContent(/Minutes in the last 30 days: 120 of 450 → 13.3 of 50 points$/);
+    expect(screen.getByLabelText('6 of 30 goal days, 10 of 50 points')).toBeTruthy();
+    expect(screen.getByLabelText('120 of 450 minutes in the last 30 days, 13.3 of 50 points')).toBeTruthy();
+    expect(screen.getByText('Goal days count from your first day on, so this half never falls.')).toBeTruthy();
   });
 
   test('the information icon shows and hides the tooltip', async () => {
@@ -281,6 +318,38 @@ describe('for screen readers', () => {
     expect(info).not.toBeExpanded();
     fireEvent.press(info);
     expect(screen.getByRole('button', { name: 'About the Stretch Score' })).toBeExpanded();
+  });
+
+  test('the title and the section titles are headings, and the highlight is read without its emoji', async () => {
+    await renderSettled({});
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['Analytics', 'Your Progress', 'Highlights', 'Stretch Log']);
+    expect(screen.getByLabelText("You've reached your daily goal 0 days since you started stretching.")).toBeTruthy();
+  });
+
+  test('a week turned to is announced with its first day and its minutes once its run is in, and only then', async () => {
+    const said: string[] = [];
+    const services = quietServices({ now: () => new Date(now), announcer: { announce: (message) => void said.push(message) } });
+    const { emit } = renderAnalytics(memoryStore({ [keys.activityLog]: logText([entryAt(localAt(now, -7, 9), 6), entryAt(localAt(now, 0, 9), 2)]) }), undefined, now, services);
+    await idle();
+    act(() => emit('blur'));
+    act(() => emit('focus'));
+    await idle();
+    expect(said).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('week-prev'));
+    await waitFor(() => expect(said).toEqual(['Week of 4 March 2024, 6 minutes']));
+    fireEvent.press(screen.getByTestId('week-next'));
+    await waitFor(() => expect(said).toHaveLength(2));
+    expect(said[1]).toBe('Week of 11 March 2024, 2 minutes');
+
+    // Two weeks back in one go: only the week reached is announced.
+    fireEvent.press(screen.getByTestId('week-prev'));
+    fireEvent.press(screen.getByTestId('week-prev'));
+    await idle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(said.slice(2)).toEqual(['Week of 26 February 2024, 0 minutes']);
   });
 
   test('each day of the chart reads its full name and minutes, and the total reads as a week total', async () => {

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { addDays } from 'date-fns/addDays';
 import type { TabScreenProps } from '../navigation/navigationTypes';
-import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { HapticTouchableOpacity, type HapticTouchableOpacityProps } from '../ui/HapticTouchableOpacity';
+import { useServices } from '../platform/ServicesContext';
 import { colors, styles } from '../theme/styles';
 import { log } from '../platform/log';
 import { useAnalytics } from './AnalyticsContext';
 import { StretchingGradeProgress } from './StretchingGradeProgress';
 import { WeekChart } from './WeekChart';
-import { dayCount, weekLabel, weekTotal, weekTotalLabel, wholeMinutesUp } from './week';
+import { EmojiText } from './SpokenText';
+import { dayCount, weekAnnouncement, weekLabel, weekTotal, weekTotalLabel, wholeMinutesUp } from './week';
 import { useWindowSize } from '../ui/useWindowSize';
 
 type FocusNavigation = Pick<TabScreenProps<'Analytics'>['navigation'], 'addListener' | 'isFocused'>;
@@ -47,11 +49,24 @@ function Tile({ caption, value, testID, lower }: TileProps) {
   );
 }
 
-type WeekButtonProps = { label: string; spoken: string; onPress: () => void; disabled?: boolean };
+// The pressable hands its props, a ref among them, to the touchable it draws.
+const FocusableTouchable = HapticTouchableOpacity as (props: HapticTouchableOpacityProps & { ref?: Ref<View> }) => ReactNode;
 
-function WeekButton({ label, spoken, onPress, disabled }: WeekButtonProps) {
+type WeekButtonProps = {
+  label: string;
+  spoken: string;
+  onPress: () => void;
+  disabled?: boolean;
+  buttonRef?: Ref<View>;
+  onFocusChange?: (focused: boolean) => void;
+};
+
+function WeekButton({ label, spoken, onPress, disabled, buttonRef, onFocusChange }: WeekButtonProps) {
   return (
-    <HapticTouchableOpacity
+    <FocusableTouchable
+      ref={buttonRef}
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={() => onFocusChange?.(false)}
       testID={`week-${label.toLowerCase()}`}
       accessibilityRole="button"
       accessibilityLabel={spoken}
@@ -61,7 +76,15 @@ function WeekButton({ label, spoken, onPress, disabled }: WeekButtonProps) {
       style={disabled ? styles.disabledButton : styles.button}
     >
       <Text style={[styles.smallTextBold, { color: disabled ? colors.unselected : colors.accent }]}>{label}</Text>
-    </HapticTouchableOpacity>
+    </FocusableTouchable>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text style={[styles.subHeadingBold, styles.div2]} accessibilityRole="header">
+      {children}
+    </Text>
   );
 }
 
@@ -85,6 +108,7 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
     setWeekNumber,
     loading,
   } = useAnalytics();
+  const { announcer } = useServices();
   const dataUpdated = route.params?.dataUpdated;
   // Measured once, when the screen first loads.
   const windowSize = useWindowSize();
@@ -93,27 +117,62 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
   // A run logs its own failures, so nothing is awaited here.
   const fetchDataAndUpdate = useCallback(() => void fetchData(), [fetchData]);
 
+  // A week the user turned to is announced once the run it started has its minutes.
+  const weekTurned = useRef(false);
+  // One record per finished run of a turned week; the last one announced is not announced again.
+  const [turnedWeekRun, setTurnedWeekRun] = useState<{ week: number } | null>(null);
+  const announcedRun = useRef<{ week: number } | null>(null);
+
   // The first showing, a new week and a new route parameter each run the engine, whether or not
   // the screen has focus then; the provider's own first run, asked for in the same turn, is the
   // same pass over the log.
   useEffect(() => {
     initializeStreak().catch((error) => log.error('Error initializing streak:', error));
-    fetchDataAndUpdate();
-  }, [displayWeek, dataUpdated, initializeStreak, fetchDataAndUpdate]);
+    const pass = fetchData();
+    if (!weekTurned.current) return;
+    weekTurned.current = false;
+    const week = displayWeek[0].getTime();
+    pass.then(
+      () => setTurnedWeekRun({ week }),
+      () => undefined,
+    );
+  }, [displayWeek, dataUpdated, initializeStreak, fetchData]);
+
+  useEffect(() => {
+    // Runs still going publish newer figures; a week turned past meanwhile has its own announcement.
+    if (turnedWeekRun === null || loading || announcedRun.current === turnedWeekRun) return;
+    announcedRun.current = turnedWeekRun;
+    if (turnedWeekRun.week === displayWeek[0].getTime()) announcer.announce(weekAnnouncement(displayWeek, dailyData));
+  }, [turnedWeekRun, loading, displayWeek, dailyData, announcer]);
 
   useLaterFocusRuns(navigation, fetchDataAndUpdate);
 
+  // NEXT pressed into the current week is disabled under the keyboard's focus, which would drop
+  // to the page: it goes to PREV instead.
+  const prevButton = useRef<View>(null);
+  const nextFocused = useRef(false);
+  const focusToPrev = useRef(false);
+
   const handlePrevWeek = () => {
     if (weekNumber <= 1) return;
+    weekTurned.current = true;
     setWeekNumber(weekNumber - 1);
     setDisplayWeek(getWeekStartEnd(addDays(displayWeek[0], -7)));
   };
   const nextDisabled = weekNumber >= currentWeekNumber;
   const handleNextWeek = () => {
     if (nextDisabled) return;
+    weekTurned.current = true;
+    focusToPrev.current = nextFocused.current && weekNumber + 1 >= currentWeekNumber;
     setWeekNumber(weekNumber + 1);
     setDisplayWeek(getWeekStartEnd(addDays(displayWeek[0], 7)));
   };
+
+  useEffect(() => {
+    if (!nextDisabled || !focusToPrev.current) return;
+    focusToPrev.current = false;
+    prevButton.current?.focus();
+  }, [nextDisabled]);
 
   return (
     <ScrollView
@@ -122,10 +181,12 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
       style={{ flex: 1, backgroundColor: colors.background }}
       contentContainerStyle={[styles.screen, { flex: 0 }]}
     >
-      <Text style={styles.largeHeadingBold}>Analytics</Text>
+      <Text style={styles.largeHeadingBold} accessibilityRole="header">
+        Analytics
+      </Text>
       <StretchingGradeProgress progress={stretchingScore} />
 
-      <Text style={[styles.subHeadingBold, styles.div2]}>Your Progress</Text>
+      <SectionTitle>Your Progress</SectionTitle>
       <View style={[styles.streakContainer, styles.div0]}>
         <Tile caption={['Current', 'Streak']} value={dayCount(currentStreak)} testID="current-streak" />
         <Tile caption={['Longest', 'Streak']} value={dayCount(longestStreak)} testID="longest-streak" />
@@ -143,17 +204,17 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
         />
       </View>
 
-      <Text style={[styles.subHeadingBold, styles.div2]}>Highlights</Text>
+      <SectionTitle>Highlights</SectionTitle>
       <View style={[styles.streak, styles.div, { width: '100%' }]}>
-        <Text testID="highlights" style={styles.bodyRegular}>
-          {`💡 You've reached your daily goal ${dayCount(goalAchievedDays)} since you started stretching.`}
-        </Text>
+        <EmojiText testID="highlights" emoji="💡" style={styles.bodyRegular}>
+          {`You've reached your daily goal ${dayCount(goalAchievedDays)} since you started stretching.`}
+        </EmojiText>
       </View>
 
-      <Text style={[styles.subHeadingBold, styles.div2]}>Stretch Log</Text>
+      <SectionTitle>Stretch Log</SectionTitle>
       {/* Wraps under large text rather than push NEXT off the screen. */}
       <View style={[styles.div, { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' }]}>
-        <WeekButton label="PREV" spoken="Previous week" onPress={handlePrevWeek} />
+        <WeekButton label="PREV" spoken="Previous week" onPress={handlePrevWeek} buttonRef={prevButton} />
         <View style={{ alignItems: 'center' }}>
           <Text testID="week-label" style={styles.bodyRegular}>
             {weekLabel(displayWeek)}
@@ -162,7 +223,15 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
             {`Total: ${weekTotal(dailyData)} min`}
           </Text>
         </View>
-        <WeekButton label="NEXT" spoken="Next week" onPress={handleNextWeek} disabled={nextDisabled} />
+        <WeekButton
+          label="NEXT"
+          spoken="Next week"
+          onPress={handleNextWeek}
+          disabled={nextDisabled}
+          onFocusChange={(focused) => {
+            nextFocused.current = focused;
+          }}
+        />
       </View>
 
       <View style={[styles.div, { marginHorizontal: -15 }]}>

@@ -8,7 +8,7 @@ import { joinedChallengeKey, keys } from '../storage/schema';
 import { encodeJoinedChallenge } from '../storage/records';
 import { loggedLines } from '../../jest/setup';
 import { AnalyticsProvider, useAnalytics, withUpdate } from './AnalyticsContext';
-import { initialFigures, type AnalyticsFigures } from './runAnalytics';
+import { initialFigures, type PublishedFigures } from './runAnalytics';
 import { getWeekStartEnd } from './calendar';
 import { entriesOnDays, entryAt, localAt, logText } from '../testing/log';
 
@@ -176,13 +176,15 @@ describe('runs asked for together', () => {
 
 describe('publishing', () => {
   const week = [0, 0, 0, 0, 0, 0, 0];
-  test.each<[string, Partial<AnalyticsFigures>, boolean]>([
+  test.each<[string, Partial<PublishedFigures>, boolean]>([
     ['nothing new', { currentStreak: '0', progress: 0 }, true],
     ['the same week in a new list', { dailyMinutesStretched: [...week] }, true],
     ['a new streak', { currentStreak: '1' }, false],
     ['another week', { dailyMinutesStretched: [0, 0, 5, 0, 0, 0, 0] }, false],
+    ['the same score parts in a new record', { scoreParts: { ...initialFigures.scoreParts } }, true],
+    ['other score parts', { scoreParts: { ...initialFigures.scoreParts, goalDays: 1 } }, false],
   ])('an update with %s keeps the record: %p', (_, update, kept) => {
-    const previous: AnalyticsFigures = { ...initialFigures, dailyMinutesStretched: week };
+    const previous: PublishedFigures = { ...initialFigures, dailyMinutesStretched: week };
     const next = withUpdate(previous, update);
     expect(next === previous).toBe(kept);
     expect(next).toEqual({ ...previous, ...update });

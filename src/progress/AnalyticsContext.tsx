@@ -3,10 +3,10 @@ import { useClock } from '../platform/ServicesContext';
 import { useStore } from '../storage/StoreContext';
 import { useDayChange } from '../ui/useDayChange';
 import { getWeekNumber, getWeekStartEnd, type WeekBounds } from './calendar';
-import { initialFigures, runAnalytics, type AnalyticsFigures } from './runAnalytics';
+import { initialFigures, runAnalytics, type PublishedFigures } from './runAnalytics';
 import { initializeStreak as initializeStoredStreak } from './storedFigures';
 
-export type AnalyticsContextValue = AnalyticsFigures & {
+export type AnalyticsContextValue = PublishedFigures & {
   /** A run is in progress. */
   loading: boolean;
   /** The latest run has published the score and finished. */
@@ -30,15 +30,24 @@ const AnalyticsContext = createContext<AnalyticsContextValue | null>(null);
 
 const sevenZeros: number[] = [0, 0, 0, 0, 0, 0, 0];
 
-const sameFigure = (a: unknown, b: unknown) =>
-  Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((v, i) => Object.is(v, b[i])) : Object.is(a, b);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const sameFigure = (a: unknown, b: unknown): boolean => {
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  // The score's parts come as a fresh record from every run.
+  if (isRecord(a) && isRecord(b)) {
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+  }
+  return Object.is(a, b);
+};
 
 /**
  * The figures with `update` laid over them, or the same record when the update changes nothing,
  * so a pass that finds what the last one found does not redraw every screen that reads them.
  */
-export function withUpdate(previous: AnalyticsFigures, update: Partial<AnalyticsFigures>): AnalyticsFigures {
-  const keys = Object.keys(update) as (keyof AnalyticsFigures)[];
+export function withUpdate<Figures extends object>(previous: Figures, update: Partial<Figures>): Figures {
+  const keys = Object.keys(update) as (keyof Figures)[];
   return keys.some((key) => !sameFigure(previous[key], update[key])) ? { ...previous, ...update } : previous;
 }
 
@@ -49,7 +58,7 @@ export function withUpdate(previous: AnalyticsFigures, update: Partial<Analytics
 export function AnalyticsProvider({ children }: { children: ReactNode }) {
   const store = useStore();
   const now = useClock();
-  const [figures, setFigures] = useState<AnalyticsFigures>(initialFigures);
+  const [figures, setFigures] = useState<PublishedFigures>(initialFigures);
   const [loading, setLoading] = useState(true);
   const [stretchingScoreLoaded, setStretchingScoreLoaded] = useState(false);
   const [displayWeek, setDisplayWeekState] = useState<WeekBounds>(() => getWeekStartEnd(now()));

@@ -10,7 +10,7 @@ import { decodeDayList, decodeDecimal, encodeDayList, encodeJoinedChallenge } fr
 import { localDay, monthKey, utcStamp } from '../storage/days';
 import { loggedLines } from '../../jest/setup';
 import { getWeekStartEnd } from './calendar';
-import { runAnalytics, type AnalyticsFigures } from './runAnalytics';
+import { runAnalytics, type PublishedFigures } from './runAnalytics';
 import { referenceFigures, type ReferenceInput } from '../testing/reference';
 
 const numRuns = Number(process.env.PROPERTY_RUNS ?? 100);
@@ -155,7 +155,7 @@ async function engineFigures(c: Case) {
     store.data.set(joinedChallengeKey(challenge.month), encodeJoinedChallenge({ joined: true, joinDate: challenge.joinDay, challengeId: 'any' }));
   }
   const weekStart = getWeekStartEnd(new Date(c.now.getFullYear(), c.now.getMonth(), c.now.getDate() + 7 * c.weekOffset, 12))[0];
-  const published: Partial<AnalyticsFigures> = {};
+  const published: Partial<PublishedFigures> = {};
   loggedLines.length = 0;
   const outcome = await runAnalytics(store, { now: c.now, weekStart }, (figures) => Object.assign(published, figures));
   const achievedText = store.data.get(keys.achievedDays);
@@ -189,7 +189,12 @@ describe('the engine agrees with the reference', () => {
         });
         const { achievedDays, storedLongestStreak, challengeProgress, leftOut, ...figures } = expected;
         expect(engine.outcome.finished).toBe(true);
-        expect(engine.figures).toEqual(figures);
+        const { scoreParts, ...published } = engine.figures;
+        expect(published).toEqual(figures);
+        // The halves the screen explains the score with make up the reference's score.
+        expect(scoreParts).toMatchObject({ goalDays: figures.goalAchievedDays, minutesForFullHalf: c.goal * 30 });
+        for (const points of [scoreParts!.goalDayPoints, scoreParts!.minutePoints]) expect(points >= 0 && points <= 50).toBe(true);
+        expect(Number((scoreParts!.goalDayPoints + scoreParts!.minutePoints).toFixed(2))).toBe(figures.stretchingScore);
         expect(engine.achievedDays).toEqual(achievedDays);
         expect(engine.storedLongestStreak).toBe(storedLongestStreak);
         expect(engine.outcome).toMatchObject({ challengeProgress });

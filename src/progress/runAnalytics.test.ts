@@ -13,7 +13,7 @@ import {
 import { localDay } from '../storage/days';
 import { loggedLines } from '../../jest/setup';
 import { getWeekStartEnd } from './calendar';
-import { measureFocusProgress, runAnalytics, type AnalyticsFigures } from './runAnalytics';
+import { measureFocusProgress, runAnalytics, type PublishedFigures } from './runAnalytics';
 import { initializeStreak, raiseLongestStreak } from './storedFigures';
 import { entriesOnDays, entryAt, localAt, logText } from '../testing/log';
 
@@ -22,9 +22,9 @@ const day = (offset: number) => localDay(localAt(now, offset));
 const thisWeek = { now, weekStart: getWeekStartEnd(now)[0] };
 
 async function run(store: Parameters<typeof runAnalytics>[0], context = thisWeek) {
-  const published: Partial<AnalyticsFigures>[] = [];
+  const published: Partial<PublishedFigures>[] = [];
   const outcome = await runAnalytics(store, context, (figures) => published.push(figures));
-  return { outcome, published, figures: Object.assign({}, ...published) as Partial<AnalyticsFigures> };
+  return { outcome, published, figures: Object.assign({}, ...published) as Partial<PublishedFigures> };
 }
 
 const joined = (joinDate: string, challengeId: string) => encodeJoinedChallenge({ joined: true, joinDate, challengeId });
@@ -45,6 +45,7 @@ describe('a run', () => {
       totalMinutesStretched: '0',
       avgStretchTime: 0,
       stretchingScore: 0,
+      scoreParts: { goalDays: 0, goalDayPoints: 0, recentMinutes: 0, minutesForFullHalf: 450, minutePoints: 0, score: 0 },
     });
     expect(outcome).toEqual({ finished: true, dailyStretchGoal: 15, challengeProgress: null });
   });
@@ -73,7 +74,11 @@ describe('a run', () => {
         totalMinutesStretched: '42.5',
         avgStretchTime: 42.5 / 4,
       },
-      { stretchingScore: Number((((3 / 30) * 100 + (42.5 / 450) * 100) * 0.5).toFixed(2)) },
+      {
+        stretchingScore: Number((((3 / 30) * 100 + (42.5 / 450) * 100) * 0.5).toFixed(2)),
+        // Published with the score, from the same sums: every goal day ever, the week's 42.5 minutes.
+        scoreParts: expect.objectContaining({ goalDays: 3, recentMinutes: 42.5, minutesForFullHalf: 450, score: 9.72 }),
+      },
     ]);
     expect(Object.fromEntries(store.data)).toMatchObject({
       [keys.achievedDays]: JSON.stringify(['2024-01-02', day(-9), day(0)]),

@@ -5,11 +5,12 @@ import { readLogList } from '../storage/activityLog';
 import { log } from '../platform/log';
 import { weekDays } from './calendar';
 import { currentStreakOf, goalDaysOf, longestRunOf, minutesOfMicro, walkLog } from './logWalk';
-import { recentAfter, stretchScore } from './score';
+import { recentAfter, scoreParts, type ScoreParts } from './score';
 import { calculateCurrentMonthProgress, checkChallengeFocus, measureChallengeProgress } from './challengeProgress';
 import {
   addAchievedDays,
   daysStillReadable,
+  defaultDailyGoal,
   raiseLongestStreak,
   readAchievedDays,
   readDailyGoal,
@@ -31,7 +32,10 @@ export type AnalyticsFigures = {
   stretchingScore: number;
 };
 
-export const initialFigures: AnalyticsFigures = {
+/** The figures with what the score is made of, from the same sums, so that words about it say what it counts. */
+export type PublishedFigures = AnalyticsFigures & { scoreParts: ScoreParts };
+
+export const initialFigures: PublishedFigures = {
   progress: 0,
   totalMinutesStretchedToday: 0,
   currentStreak: '0',
@@ -41,6 +45,7 @@ export const initialFigures: AnalyticsFigures = {
   dailyMinutesStretched: [],
   goalAchievedDays: 0,
   stretchingScore: 0,
+  scoreParts: scoreParts(0, defaultDailyGoal, 0),
 };
 
 export type RunOutcome =
@@ -58,7 +63,7 @@ export type RunOutcome =
 export async function runAnalytics(
   store: KeyValueStore,
   { now, weekStart }: { now: Date; weekStart: Date },
-  publish: (figures: Partial<AnalyticsFigures>) => void,
+  publish: (figures: Partial<PublishedFigures>) => void,
 ): Promise<RunOutcome> {
   // Derived records are written alongside the run, which goes on without waiting for them.
   const writes: Promise<void>[] = [];
@@ -100,7 +105,8 @@ export async function runAnalytics(
     const focus = await checkChallengeFocus(store, now);
     const challengeProgress = await measureChallengeProgress(store, walk.days, focus, now);
 
-    publish({ stretchingScore: stretchScore(minutesOfMicro(walk.recentMicro), goal, goalAchievedDays) });
+    const parts = scoreParts(minutesOfMicro(walk.recentMicro), goal, goalAchievedDays);
+    publish({ stretchingScore: parts.score, scoreParts: parts });
     return { finished: true, dailyStretchGoal: goal, challengeProgress };
   } catch (error) {
     log.error('Error fetching data:', error);

@@ -1,4 +1,4 @@
-import { calculateStretchingScore, stretchScore } from './score';
+import { calculateStretchingScore, scoreParts, stretchScore } from './score';
 import { entryAt, localAt } from '../testing/log';
 
 describe('stretchScore', () => {
@@ -24,6 +24,20 @@ describe('stretchScore', () => {
 
   test('the minutes half is measured against the goal', () => {
     expect(stretchScore(300, 20, 0)).toBe(25);
+  });
+});
+
+describe('scoreParts', () => {
+  test.each([
+    [6, 120, 15, { goalDayPoints: 10, minutePoints: 13.333, minutesForFullHalf: 450, score: 23.33 }],
+    [45, 600, 15, { goalDayPoints: 50, minutePoints: 50, minutesForFullHalf: 450, score: 100 }],
+    [0, 300, 20, { goalDayPoints: 0, minutePoints: 25, minutesForFullHalf: 600, score: 25 }],
+  ])('%i goal days and %d recent minutes against a goal of %i', (goalDays, recentMinutes, goal, parts) => {
+    const found = scoreParts(recentMinutes, goal, goalDays);
+    expect(found).toMatchObject({ goalDays, recentMinutes, minutesForFullHalf: parts.minutesForFullHalf, score: parts.score });
+    expect(found.goalDayPoints).toBeCloseTo(parts.goalDayPoints, 3);
+    expect(found.minutePoints).toBeCloseTo(parts.minutePoints, 3);
+    expect(found.score).toBe(stretchScore(recentMinutes, goal, goalDays));
   });
 });
 

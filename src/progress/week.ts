@@ -31,3 +31,7 @@ export const dayMinutesLabel = (index: number, minutes: number): string => `${da
 
 /** The week's total as read out: "Week total: 8 minutes". */
 export const weekTotalLabel = (days: readonly number[]): string => `Week total: ${spokenMinutes(weekTotal(days))}`;
+
+/** What a screen reader hears when the chart turns to another week: "Week of 11 March 2024, 45 minutes". */
+export const weekAnnouncement = ([start]: WeekBounds, days: readonly number[]): string =>
+  `Week of ${start.getDate()} ${englishMonthNames[start.getMonth()]} ${start.getFullYear()}, ${spokenMinutes(weekTotal(days))}`;
