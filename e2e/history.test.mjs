@@ -38,7 +38,9 @@ async function audit(page, what) {
 }
 
 async function openHistory(t, storage, viewport) {
-  const opened = await openApp(t, { storage: { ...consentAnswered, ...storage }, path: '/history', time, viewport });
+  const opened = await openApp(t, { storage: { ...consentAnswered, ...storage }, path: '/analytics', time, viewport });
+  await opened.ui.analyticsSettled();
+  await opened.ui.testId('open-history').click();
   await opened.ui.testId('history-screen').waitFor();
   await opened.ui.testId('history-session').first().waitFor();
   return opened;

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { addDays } from 'date-fns/addDays';
 import type { TabScreenProps } from '../navigation/navigationTypes';
-import { HapticTouchableOpacity, type HapticTouchableOpacityProps } from '../ui/HapticTouchableOpacity';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { useServices } from '../platform/ServicesContext';
-import { colors, styles } from '../theme/styles';
+import { colors, minTouchSize, styles } from '../theme/styles';
 import { log } from '../platform/log';
 import { useAnalytics } from './AnalyticsContext';
 import { StretchingGradeProgress } from './StretchingGradeProgress';
@@ -49,9 +49,6 @@ function Tile({ caption, value, testID, lower }: TileProps) {
   );
 }
 
-// The pressable hands its props, a ref among them, to the touchable it draws.
-const FocusableTouchable = HapticTouchableOpacity as (props: HapticTouchableOpacityProps & { ref?: Ref<View> }) => ReactNode;
-
 type WeekButtonProps = {
   label: string;
   spoken: string;
@@ -63,7 +60,7 @@ type WeekButtonProps = {
 
 function WeekButton({ label, spoken, onPress, disabled, buttonRef, onFocusChange }: WeekButtonProps) {
   return (
-    <FocusableTouchable
+    <HapticTouchableOpacity
       ref={buttonRef}
       onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
@@ -76,7 +73,7 @@ function WeekButton({ label, spoken, onPress, disabled, buttonRef, onFocusChange
       style={disabled ? styles.disabledButton : styles.button}
     >
       <Text style={[styles.smallTextBold, { color: disabled ? colors.unselected : colors.accent }]}>{label}</Text>
-    </FocusableTouchable>
+    </HapticTouchableOpacity>
   );
 }
 
@@ -237,6 +234,16 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
       <View style={[styles.div, { marginHorizontal: -15 }]}>
         <WeekChart days={dailyData} width={window.width} height={window.height * 0.35} />
       </View>
+      {/* Below the chart, so everything above stays where it is. */}
+      <HapticTouchableOpacity
+        testID="open-history"
+        accessibilityRole="link"
+        accessibilityLabel="History: every session, to correct or add"
+        onPress={() => navigation.navigate('History')}
+        style={[styles.div, { minHeight: minTouchSize, justifyContent: 'center', alignSelf: 'center' }]}
+      >
+        <Text style={[styles.bodyMedium, { color: colors.accent }]}>View and edit your history</Text>
+      </HapticTouchableOpacity>
       <View style={{ height: 60 }} />
     </ScrollView>
   );

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps, type View } from 'react-native';
 import { useServices } from '../platform/ServicesContext';
 import { keyPressProps } from './keyPress';
 
-export type HapticTouchableOpacityProps = TouchableOpacityProps & { children?: ReactNode };
+/** `ref` reaches the touchable, so a screen can move the focus to a control. */
+export type HapticTouchableOpacityProps = TouchableOpacityProps & { children?: ReactNode; ref?: Ref<View> };
 
 /** The pressable behind every control of the app's own screens: a selection tick, then the handler. */
 export function HapticTouchableOpacity({ onPress, ...rest }: HapticTouchableOpacityProps) {
