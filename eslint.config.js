@@ -32,7 +32,7 @@ const features = {
   challenges: ['progress'],
   session: [],
   backup: ['progress'],
-  settings: ['backup'],
+  settings: ['backup', 'progress'],
   onboarding: [],
   home: ['challenges', 'progress', 'session'],
   history: ['progress'],

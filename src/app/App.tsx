@@ -11,6 +11,7 @@ import { PhoneFrame } from '../ui/PhoneFrame';
 import { fontsReady } from '../platform/fonts';
 import { Navigation, navigationRef } from './Navigation';
 import { Providers } from './Providers';
+import { ReminderFollower } from './ReminderFollower';
 import { appServices, type StartupServices } from './services';
 import { showHomeForTap } from '../navigation/goToTab';
 import { openingStack } from './linking';
@@ -79,6 +80,7 @@ export function App({ services = appServices }: { services?: StartupServices }) 
           <StoreProvider value={services.store}>
             <ServicesProvider value={services}>
               <Providers>
+                <ReminderFollower />
                 <Navigation start={start} opened={opened} />
               </Providers>
             </ServicesProvider>

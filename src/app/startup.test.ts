@@ -152,6 +152,33 @@ describe('notifications at start', () => {
     });
   });
 
+  test('a start arms the chosen weekdays; on a day already done it leaves today out, and the next day\'s start puts it back', async () => {
+    const wednesday = new Date(2024, 2, 13, 9, 0);
+    const finished = new Date(2024, 2, 13, 8, 0);
+    const store = memoryStore({
+      [keys.isReminderEnabled]: 'true',
+      [keys.dailyReminderTime]: encodeDateTime(new Date(2024, 1, 1, 19, 30)),
+      [keys.reminderWeekdays]: '[2,4,6]',
+      [keys.reminderSkipsDoneDays]: 'true',
+      [keys.activityLog]: JSON.stringify([
+        { date: finished.toISOString().slice(0, 19), routines: [{ timestamp: finished.toISOString(), minutes: 15 }] },
+      ]),
+    });
+    // The same phone: what one start left pending, the next finds.
+    const notifications = fakeNotifications();
+    const reminders = () => [...notifications.scheduled.keys()].filter((id) => id !== monthlyChallengeNotification.identifier).sort();
+
+    await start(fakeServices({ store, notifications, now: wednesday }));
+    expect(reminders()).toHaveLength(2 + 52);
+    expect(reminders().slice(0, 3)).toEqual(['daily_reminder_id-2', 'daily_reminder_id-4-2024-03-20', 'daily_reminder_id-4-2024-03-27']);
+    expect(reminders().at(-1)).toBe('daily_reminder_id-6');
+
+    await start(fakeServices({ store, notifications, now: new Date(2024, 2, 14, 7, 0) }));
+    expect(reminders()).toEqual(['daily_reminder_id-2', 'daily_reminder_id-4', 'daily_reminder_id-6']);
+    expect(notifications.scheduled.get('daily_reminder_id-4')?.trigger).toEqual({ kind: 'weekly', weekday: 4, hour: 19, minute: 30 });
+    expect(Object.fromEntries(store.data)[keys.reminderWeekdays]).toBe('[2,4,6]');
+  });
+
   test('without notification permission the default reminder is left for a later start', async () => {
     const services = fakeServices({ notifications: fakeNotifications('denied') });
     await start(services);

@@ -24,7 +24,8 @@ type StartupNotificationDeps = ReminderDeps & { orientation: Orientation };
  * Locks portrait, asks for the push token and sets up the default reminder and the monthly
  * notification, all started at once and none waited for: both notifications are local, so they
  * need permission, not a token, and a lock that fails (or never answers) holds nothing up. Once the
- * default is dealt with, the reminder the store holds is armed again (a reloaded web page has none).
+ * default is dealt with, the reminders the store holds are armed again for the day as it is (a
+ * reloaded web page has none, and a weekday skipped on an earlier day gets its weekly one back).
  */
 export async function setupNotificationsAndOrientation(deps: StartupNotificationDeps): Promise<void> {
   // The manifest already keeps the app in portrait; a failed lock only costs the runtime check.

@@ -15,7 +15,7 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   AndroidImportance: { LOW: 4, DEFAULT: 5, HIGH: 6 },
   IosAuthorizationStatus: { PROVISIONAL: 3 },
-  SchedulableTriggerInputTypes: { DAILY: 'daily', MONTHLY: 'monthly' },
+  SchedulableTriggerInputTypes: { DAILY: 'daily', WEEKLY: 'weekly', DATE: 'date', MONTHLY: 'monthly' },
 }));
 
 type Expo = { setNotificationChannelAsync: jest.Mock; scheduleNotificationAsync: jest.Mock; getPermissionsAsync: jest.Mock };
@@ -47,11 +47,22 @@ describe('scheduling on Android', () => {
       { type: 'daily', channelId: 'daily_reminder', hour: 8, minute: 5 },
     ],
     [
+      'the reminder of one weekday',
+      { kind: 'weekly', weekday: 2, hour: 19, minute: 30 } as const,
+      { type: 'weekly', channelId: 'daily_reminder', weekday: 2, hour: 19, minute: 30 },
+    ],
+    [
+      // The local time of that day, in whatever zone the tests run.
+      'the reminder of one date',
+      { kind: 'date', year: 2024, month: 3, day: 20, hour: 19, minute: 30 } as const,
+      { type: 'date', channelId: 'daily_reminder', date: new Date(2024, 2, 20, 19, 30) },
+    ],
+    [
       'the monthly challenge',
       { kind: 'monthly', day: 1, hour: 12, minute: 0 } as const,
       { type: 'monthly', channelId: 'monthly_challenge', day: 1, hour: 12, minute: 0 },
     ],
-  ])('%s goes to its own channel through the trigger', async (_, trigger, expected) => {
+  ])('%s goes to its channel through the trigger', async (_, trigger, expected) => {
     const { notifications, expo } = load();
     await notifications.schedule('some_id', content, trigger);
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({ identifier: 'some_id', content, trigger: expected });

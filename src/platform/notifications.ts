@@ -15,15 +15,17 @@ type Kind = NotificationTrigger['kind'];
 
 /**
  * Android files every notification under a channel, which the user can mute or tune on its own in
- * the system settings. The daily trigger is the reminder, the monthly one the new challenge: two
- * channels, so turning off the monthly news keeps the reminder.
+ * the system settings. The reminder, whichever days it comes on, is one channel and the new
+ * challenge another, so turning off the monthly news keeps the reminder.
  */
-const channelIds = { daily: 'daily_reminder', monthly: 'monthly_challenge' } as const satisfies Record<Kind, string>;
+const channels = { reminder: 'daily_reminder', monthly: 'monthly_challenge' } as const;
+type Channel = keyof typeof channels;
+const channelOf = { daily: 'reminder', weekly: 'reminder', date: 'reminder', monthly: 'monthly' } as const satisfies Record<Kind, Channel>;
 
 // Built when used: the importance values are the native module's own.
-const channelInputs = (): Record<Kind, ExpoNotifications.NotificationChannelInput> => ({
+const channelInputs = (): Record<Channel, ExpoNotifications.NotificationChannelInput> => ({
   // Sound and vibration, no heads-up: a cue the user asked for at a time they chose, not an alarm.
-  daily: {
+  reminder: {
     name: 'Daily reminder',
     description: 'The reminder to stretch, at the time set in Settings',
     importance: ExpoNotifications.AndroidImportance.DEFAULT,
@@ -44,8 +46,8 @@ function makeChannels(): Promise<void> {
   channelsMade ??= Promise.resolve()
     .then(() => {
       const inputs = channelInputs();
-      const kinds = ['daily', 'monthly'] as const;
-      return Promise.all(kinds.map((kind) => ExpoNotifications.setNotificationChannelAsync(channelIds[kind], inputs[kind])));
+      const names = ['reminder', 'monthly'] as const;
+      return Promise.all(names.map((name) => ExpoNotifications.setNotificationChannelAsync(channels[name], inputs[name])));
     })
     .then(
       () => undefined,
@@ -59,21 +61,25 @@ function makeChannels(): Promise<void> {
 }
 
 // The channel travels in the trigger: the library reads it from there, not from the content.
-const triggerOf = (trigger: NotificationTrigger): ExpoNotifications.NotificationTriggerInput =>
-  trigger.kind === 'daily'
-    ? {
-        type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY,
-        channelId: channelIds.daily,
-        hour: trigger.hour,
-        minute: trigger.minute,
-      }
-    : {
-        type: ExpoNotifications.SchedulableTriggerInputTypes.MONTHLY,
-        channelId: channelIds.monthly,
-        day: trigger.day,
-        hour: trigger.hour,
-        minute: trigger.minute,
+function triggerOf(trigger: NotificationTrigger): ExpoNotifications.NotificationTriggerInput {
+  const channelId = channels[channelOf[trigger.kind]];
+  const { SchedulableTriggerInputTypes: Types } = ExpoNotifications;
+  switch (trigger.kind) {
+    case 'daily':
+      return { type: Types.DAILY, channelId, hour: trigger.hour, minute: trigger.minute };
+    case 'weekly':
+      return { type: Types.WEEKLY, channelId, weekday: trigger.weekday, hour: trigger.hour, minute: trigger.minute };
+    case 'date':
+      // The local date and time, whatever the zone's offset on that day.
+      return {
+        type: Types.DATE,
+        channelId,
+        date: new Date(trigger.year, trigger.month - 1, trigger.day, trigger.hour, trigger.minute),
       };
+    case 'monthly':
+      return { type: Types.MONTHLY, channelId, day: trigger.day, hour: trigger.hour, minute: trigger.minute };
+  }
+}
 
 export const notifications = {
   getPermission: async () => answerOf(await ExpoNotifications.getPermissionsAsync()),

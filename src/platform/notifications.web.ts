@@ -38,7 +38,9 @@ function arm(identifier: string, content: NotificationContent, trigger: Notifica
       return;
     }
     show(content);
-    arm(identifier, content, trigger);
+    // A date trigger fires once and is then no longer pending, as on the phone.
+    if (trigger.kind === 'date') pending.delete(identifier);
+    else arm(identifier, content, trigger);
   };
   pending.set(identifier, { content, trigger, timer: setTimeout(tick, Math.min(wait(), maxWait)) });
 }

@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
 import { fakeActivity, fakeNotifications, quietServices, type FakeActivity, type FakeNotifications } from '../testing/services';
 import { SoundProvider } from '../preferences/SoundContext';
 import { VoiceoverProvider } from '../preferences/VoiceoverContext';
-import { AnalyticsProvider } from '../progress/AnalyticsContext';
+import { AnalyticsProvider, useAnalytics } from '../progress/AnalyticsContext';
 import { dailyReminder } from '../preferences/reminders';
 import type { AlertRequest, ShareOutcome, TimePickerProps } from '../platform/types';
 import { keys } from '../storage/schema';
@@ -83,13 +84,24 @@ const settle = async () => {
   });
 };
 
+/** What Home and Analytics would read from the engine, as last published. */
+let figures = { progress: 0, goalAchievedDays: 0 };
+function Figures() {
+  const { progress, goalAchievedDays } = useAnalytics();
+  useEffect(() => {
+    figures = { progress, goalAchievedDays };
+  });
+  return null;
+}
+
 async function open(store: MemoryStore = memoryStore()) {
   renderWithServices(
     <VoiceoverProvider>
       <SoundProvider>
-        {/* The backup rows refresh the analytics after an import. */}
+        {/* The backup rows refresh the analytics after an import; the goal row does after a change. */}
         <AnalyticsProvider>
           <Settings />
+          <Figures />
         </AnalyticsProvider>
       </SoundProvider>
     </VoiceoverProvider>,
@@ -109,11 +121,13 @@ const press = async (text: string) => {
   fireEvent.press(screen.getByText(text));
   await settle();
 };
+// Every drawn label, those a screen reader meets through their control included; the values at
+// the rows' ends (a time, a goal) and the day chips' short names left out.
 const rowLabels = () =>
   screen
-    .getAllByText(/./)
+    .getAllByText(/./, { includeHiddenElements: true })
     .map((t) => t.props.children)
-    .filter((c) => typeof c === 'string' && !/^\d\d:\d\d$/.test(c));
+    .filter((c) => typeof c === 'string' && !/^(\d\d:\d\d|\d+ min|Sun|Mon|Tue|Wed|Thu|Fri|Sat)$/.test(c));
 
 describe('the rows', () => {
   test('read from top to bottom under the heading, "Clear Data" red and last', async () => {
@@ -124,6 +138,9 @@ describe('the rows', () => {
       'Voiceovers',
       'Daily Reminder ⏰',
       'Set Time',
+      'Remind me on',
+      'Skip days already done',
+      'Daily Goal',
       'Privacy Policy',
       'Send Feedback',
       'Share App ❤\uFE0F',
@@ -156,15 +173,15 @@ describe('the daily reminder', () => {
   test('stored "true" with permission withdrawn shows off, and "Set Time" is gone', async () => {
     platform.notifications = fakeNotifications('denied');
     await open(memoryStore({ [keys.isReminderEnabled]: 'true' }));
-    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(isOn('Daily Reminder')).toBe(false);
     expect(screen.queryByText('Set Time')).toBeNull();
   });
 
   test('on without permission: the alert, the switch back off, nothing stored', async () => {
     platform.notifications = fakeNotifications('denied');
     const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
-    await flip('Daily Reminder ⏰');
-    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    await flip('Daily Reminder');
+    expect(isOn('Daily Reminder')).toBe(false);
     expect(platform.alerts.map((a) => a.title)).toEqual(['Notification Permission Required']);
     expect(Object.fromEntries(store.data)).toEqual({ [keys.isReminderEnabled]: 'false' });
   });
@@ -173,10 +190,10 @@ describe('the daily reminder', () => {
     const picked = new Date(2024, 2, 1, 6, 45);
     const store = await open(memoryStore({ [keys.isReminderEnabled]: 'true', [keys.dailyReminderTime]: encodeDateTime(picked) }));
     expect(screen.getByText('06:45')).toBeTruthy();
-    await flip('Daily Reminder ⏰');
+    await flip('Daily Reminder');
     expect(store.data.get(keys.isReminderEnabled)).toBe('false');
     expect(screen.queryByText('Set Time')).toBeNull();
-    await flip('Daily Reminder ⏰');
+    await flip('Daily Reminder');
     expect(store.data.get(keys.isReminderEnabled)).toBe('true');
     expect(await platform.notifications.pending()).toEqual([dailyReminder.identifier]);
     expect(platform.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 6, minute: 45 });
@@ -187,8 +204,8 @@ describe('the daily reminder', () => {
       throw new Error('alarm table full');
     };
     const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
-    await flip('Daily Reminder ⏰');
-    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    await flip('Daily Reminder');
+    expect(isOn('Daily Reminder')).toBe(false);
     expect(store.data.get(keys.isReminderEnabled)).toBe('false');
     expect(platform.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
   });
@@ -197,10 +214,10 @@ describe('the daily reminder', () => {
     const schedule = platform.notifications.schedule;
     platform.notifications.schedule = (...args) => new Promise((resolve) => setTimeout(() => resolve(schedule(...args)), 5));
     const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
-    fireEvent(switchOf('Daily Reminder ⏰'), 'valueChange', true);
-    fireEvent(switchOf('Daily Reminder ⏰'), 'valueChange', false);
+    fireEvent(switchOf('Daily Reminder'), 'valueChange', true);
+    fireEvent(switchOf('Daily Reminder'), 'valueChange', false);
     await settle();
-    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(isOn('Daily Reminder')).toBe(false);
     expect(store.data.get(keys.isReminderEnabled)).toBe('false');
     expect(await platform.notifications.pending()).toEqual([]);
   });
@@ -264,8 +281,8 @@ describe('permission after a refusal', () => {
   test('refused for good: "Open Settings", allowed there, and the switch is on with the reminder set on the way back', async () => {
     platform.notifications = fakeNotifications('denied');
     const store = await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
-    await flip('Daily Reminder ⏰');
-    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    await flip('Daily Reminder');
+    expect(isOn('Daily Reminder')).toBe(false);
     expect(platform.alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([['Not Now', 'Open Settings']]);
     await press('Open Settings');
     expect(platform.opened).toEqual(['app settings']);
@@ -275,7 +292,7 @@ describe('permission after a refusal', () => {
       platform.activity.returnToForeground();
       await jest.advanceTimersByTimeAsync(10);
     });
-    expect(isOn('Daily Reminder ⏰')).toBe(true);
+    expect(isOn('Daily Reminder')).toBe(true);
     expect(store.data.get(keys.isReminderEnabled)).toBe('true');
     expect(platform.notifications.scheduled.get(dailyReminder.identifier)?.trigger).toEqual({ kind: 'daily', hour: 8, minute: 0 });
   });
@@ -285,9 +302,9 @@ describe('permission after a refusal', () => {
     platform.notifications.canAskAgain = true;
     platform.notifications.promptAnswer = 'granted';
     await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
-    await flip('Daily Reminder ⏰');
+    await flip('Daily Reminder');
     expect(platform.notifications.prompts).toBe(1);
-    expect(isOn('Daily Reminder ⏰')).toBe(true);
+    expect(isOn('Daily Reminder')).toBe(true);
     expect(platform.alerts).toEqual([]);
     expect(await platform.notifications.pending()).toEqual([dailyReminder.identifier]);
   });
@@ -298,7 +315,7 @@ describe('permission after a refusal', () => {
       platform.activity.returnToForeground();
       await jest.advanceTimersByTimeAsync(10);
     });
-    expect(isOn('Daily Reminder ⏰')).toBe(false);
+    expect(isOn('Daily Reminder')).toBe(false);
     expect(Object.fromEntries(store.data)).toEqual({ [keys.isReminderEnabled]: 'false' });
   });
 });
@@ -313,7 +330,7 @@ describe('the note that the reminder is approximate', () => {
     await open();
     expect(screen.queryByText(note) !== null).toBe(shown);
     if (shown) expect(rowLabels().slice(3, 6)).toEqual(['Daily Reminder ⏰', 'Set Time', note]);
-    await flip('Daily Reminder ⏰');
+    await flip('Daily Reminder');
     expect(screen.queryByText(note)).toBeNull();
   });
 });
@@ -395,19 +412,142 @@ describe('clearing with a reminder pending', () => {
   });
 });
 
+describe('the daily goal', () => {
+  const goalRow = () => screen.getByRole('button', { name: /^Daily Goal/ });
+  const choice = (minutes: number) => screen.getByRole('radio', { name: `${minutes} minutes` });
+  const entry = (at: Date, minutes: number) => ({ date: at.toISOString().slice(0, 19), routines: [{ timestamp: at.toISOString(), minutes }] });
+  // A goal day of the old goal of 15, ten minutes yesterday, and 7.5 minutes today.
+  const history = {
+    [keys.activityLog]: JSON.stringify([entry(new Date(2024, 2, 1, 9), 15), entry(new Date(2024, 2, 12, 9), 10), entry(new Date(2024, 2, 13, 9), 7.5)]),
+    [keys.achievedDays]: '["2024-03-01"]',
+  };
+
+  test('shows 15 min, opens the seven choices with the goal marked, and "Cancel" changes nothing', async () => {
+    const store = await open();
+    expect(screen.getByText('15 min')).toBeTruthy();
+    await press('Daily Goal');
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
+      [5, 10, 15, 20, 30, 45, 60].map((m) => `${m} minutes`),
+    );
+    expect(choice(15)).toBeChecked();
+    expect(choice(10)).not.toBeChecked();
+    await press('Cancel');
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(store.data.has(keys.dailyStretchGoal)).toBe(false);
+  });
+
+  test('a new goal is stored, shown, and followed at once by the figures; goal days already reached stay', async () => {
+    const store = await open(memoryStore(history));
+    expect(figures).toEqual({ progress: 0.5, goalAchievedDays: 1 });
+
+    await press('Daily Goal');
+    fireEvent.press(choice(10));
+    await settle();
+    expect(store.data.get(keys.dailyStretchGoal)).toBe('10');
+    expect(screen.getByText('10 min')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(figures).toEqual({ progress: 0.75, goalAchievedDays: 2 });
+
+    await press('Daily Goal');
+    fireEvent.press(choice(20));
+    await settle();
+    expect(store.data.get(keys.dailyStretchGoal)).toBe('20');
+    expect(figures).toEqual({ progress: 0.375, goalAchievedDays: 2 });
+    expect(JSON.parse(store.data.get(keys.achievedDays)!)).toEqual(['2024-03-01', '2024-03-12']);
+  });
+
+  test('a failed write keeps the goal shown, the store as it was, and says so', async () => {
+    const store = await open(faultStore(history, { key: keys.dailyStretchGoal, ops: ['setItem'] }));
+    await press('Daily Goal');
+    fireEvent.press(choice(30));
+    await settle();
+    expect(screen.getByText('15 min')).toBeTruthy();
+    expect(store.data.has(keys.dailyStretchGoal)).toBe(false);
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Daily goal not changed']);
+    expect(figures.progress).toBe(0.5);
+    expect(goalRow()).toBeTruthy();
+  });
+});
+
+describe('the reminder days', () => {
+  const day = (name: string) => screen.getByRole('checkbox', { name });
+  const names = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+  test('seven check boxes named by their full day names, all chosen at first; a press stores the days and sets the reminders', async () => {
+    const store = await open();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel).sort()).toEqual([...names].sort());
+    for (const name of names) expect(day(name)).toBeChecked();
+    expect(await platform.notifications.pending()).toEqual([]);
+
+    fireEvent.press(day('Friday'));
+    await settle();
+    expect(day('Friday')).not.toBeChecked();
+    expect(store.data.get(keys.reminderWeekdays)).toBe('[1,2,3,4,5,7]');
+    expect((await platform.notifications.pending()).sort()).toEqual([1, 2, 3, 4, 5, 7].map((d) => `daily_reminder_id-${d}`));
+  });
+
+  test('the last day chosen stays chosen, and the user is told why', async () => {
+    const store = await open(memoryStore({ [keys.reminderWeekdays]: '[4]' }));
+    expect(day('Wednesday')).toBeChecked();
+    fireEvent.press(day('Wednesday'));
+    await settle();
+    expect(day('Wednesday')).toBeChecked();
+    expect(store.data.get(keys.reminderWeekdays)).toBe('[4]');
+    expect(screen.getByTestId('settings-notice').props.children).toBe('Keep at least one day for the reminder');
+  });
+
+  test('"Skip days already done" is off at first, and its change is stored', async () => {
+    const store = await open();
+    expect(isOn('Skip days already done')).toBe(false);
+    await flip('Skip days already done');
+    expect(isOn('Skip days already done')).toBe(true);
+    expect(store.data.get(keys.reminderSkipsDoneDays)).toBe('true');
+  });
+
+  test('a failed write of the days shows them as they were, with one alert', async () => {
+    const store = await open(faultStore({}, { key: keys.reminderWeekdays, ops: ['setItem'] }));
+    fireEvent.press(day('Monday'));
+    await settle();
+    expect(day('Monday')).toBeChecked();
+    expect(store.data.has(keys.reminderWeekdays)).toBe(false);
+    expect(platform.alerts.map((a) => a.title)).toEqual(['Reminder not changed']);
+  });
+
+  test('with the reminder off the days and the skipping are gone; the goal stays', async () => {
+    await open(memoryStore({ [keys.isReminderEnabled]: 'false' }));
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(screen.queryByLabelText('Skip days already done')).toBeNull();
+    expect(screen.getByText('Daily Goal')).toBeTruthy();
+  });
+});
+
 describe('Settings for screen readers', () => {
+  // Emoji are drawn but not read: a name holds letters, digits, spaces and punctuation only.
+  test('no name holds an emoji, and each switch is met once, its drawn label hidden', async () => {
+    await open();
+    const named = [...screen.getAllByRole('switch'), ...screen.getAllByRole('button'), ...screen.getAllByRole('checkbox')];
+    const labels = named.map((c) => c.props.accessibilityLabel ?? '');
+    for (const label of labels) expect(label).toMatch(/^[\w\s,.:'&-]*$/);
+    expect(screen.getByRole('button', { name: 'Share App' })).toBeTruthy();
+    for (const name of ['Sounds', 'Voiceovers', 'Daily Reminder', 'Skip days already done']) {
+      expect(screen.getAllByRole('switch', { name })).toHaveLength(1);
+      expect(screen.queryByText(name === 'Daily Reminder' ? 'Daily Reminder ⏰' : name)).toBeNull();
+      expect(screen.getByText(name === 'Daily Reminder' ? 'Daily Reminder ⏰' : name, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
   test('each switch is a switch named by its row that says whether it is on, and follows a change', async () => {
     await open(memoryStore({ [keys.soundEnabled]: 'false' }));
     expect(screen.getByRole('switch', { name: 'Sounds' })).not.toBeChecked();
     expect(screen.getByRole('switch', { name: 'Voiceovers' })).toBeChecked();
     await flip('Sounds');
     expect(screen.getByRole('switch', { name: 'Sounds' })).toBeChecked();
-    expect(screen.getByRole('switch', { name: 'Daily Reminder ⏰' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Daily Reminder' })).toBeTruthy();
   });
 
   test('the other rows are buttons named by their text', async () => {
     await open();
-    for (const name of ['Privacy Policy', 'Send Feedback', 'Share App ❤\uFE0F', 'Clear Data']) {
+    for (const name of ['Privacy Policy', 'Send Feedback', 'Share App', 'Clear Data']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
   });

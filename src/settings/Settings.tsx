@@ -15,8 +15,13 @@ import { clockText } from './reminderSettings';
 import { PressableRow, SwitchRow } from '../ui/SettingsRow';
 import { shareAppWithFriends } from './shareApp';
 import { useReminderSettings } from './useReminderSettings';
+import { useDailyGoal } from './useDailyGoal';
+import { goalText } from './dailyGoal';
+import { DailyGoalChoice } from './DailyGoalChoice';
+import { ReminderDays } from './ReminderDays';
 
 const copiedNotice = 'Message copied: paste it to share Tavoru';
+const lastDayNotice = 'Keep at least one day for the reminder';
 // Android gives the reminder an inexact alarm; the user should not wait for it on the minute.
 const approximateNote = 'Reminders may arrive a few minutes late.';
 const noticeMs = 2500;
@@ -28,6 +33,7 @@ export function Settings() {
   const { soundEnabled, toggleSound } = useSound();
   const { voiceoverEnabled, toggleVoiceover } = useVoiceover();
   const reminder = useReminderSettings();
+  const goal = useDailyGoal();
   const [notice, setNotice] = useState<string | null>(null);
 
   useEffect(() => {
@@ -63,8 +69,17 @@ export function Settings() {
                   {approximateNote}
                 </Text>
               )}
+              <ReminderDays
+                days={reminder.days}
+                onToggle={(weekday) => {
+                  // The last day chosen stays: a reminder on no day is the switch's job.
+                  if (!reminder.toggleDay(weekday)) setNotice(lastDayNotice);
+                }}
+              />
+              <SwitchRow label="Skip days already done" value={reminder.skipDone} onValueChange={reminder.setSkipDone} />
             </>
           )}
+          <PressableRow label="Daily Goal" detail={goal.goal === null ? undefined : goalText(goal.goal)} onPress={goal.open} />
           <PressableRow label="Privacy Policy" onPress={() => void openLink(services.links, buildSettings.privacyPolicyUrl)} />
           <PressableRow
             label="Send Feedback"
@@ -90,6 +105,7 @@ export function Settings() {
       {reminder.pickerShown && (
         <TimePicker value={reminder.pickerTime} onResult={reminder.pickerResult} onFailure={reminder.pickerFailed} />
       )}
+      {goal.choosing && <DailyGoalChoice value={goal.goal} onChoose={goal.choose} onClose={goal.close} />}
     </View>
   );
 }

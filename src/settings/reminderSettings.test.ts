@@ -1,17 +1,21 @@
-import { keys } from '../storage/schema';
+import { everyWeekday, keys } from '../storage/schema';
 import { encodeDateTime } from '../storage/records';
 import { faultStore, memoryStore, outOfTurn, type FaultStore, type MemoryStore } from '../testing/stores';
 import { fakeNotifications, type FakeNotifications } from '../testing/services';
-import { dailyReminder } from '../preferences/reminders';
+import { armReminders, dailyReminder } from '../preferences/reminders';
 import { loggedLines } from '../../jest/setup';
 import type { AlertRequest } from '../platform/types';
 import {
+  changeReminderDays,
   changeReminderTime,
+  changeSkipDoneDays,
   clockText,
+  toggledDay,
   followPermissionFlow,
   loadReminderSettings,
   reminderFailureAlerts,
   type ReminderDeps,
+  type ShownReminder,
 } from './reminderSettings';
 import { idleFlow, type FlowEvent, type FlowState } from './permissionFlow';
 
@@ -35,11 +39,14 @@ function failing(notifications: FakeNotifications, op: 'schedule' | 'cancel' | '
 
 const pendingTrigger = (n: FakeNotifications) => n.scheduled.get(dailyReminder.identifier)?.trigger;
 
+/** The rows as shown: at `time`, on every day unless told, done days not skipped. */
+const shownAt = (time: Date, days: readonly number[] = everyWeekday, skipDone = false): ShownReminder => ({ time, days, skipDone });
+
 /** The switch moved, through the whole flow from rest, as the screen does it; alert answers are dropped. */
 async function toggleReminder(d: ReminderDeps, next: boolean, time: Date) {
   const event: FlowEvent = { type: next ? 'switchedOn' : 'switchedOff' };
   const links = { openSettings: async () => undefined };
-  return (await followPermissionFlow({ ...d, links, settingsPlace: 'phone' }, idleFlow, event, time, () => undefined)).outcome;
+  return (await followPermissionFlow({ ...d, links, settingsPlace: 'phone' }, idleFlow, event, shownAt(time), () => undefined)).outcome;
 }
 
 describe('loading', () => {
@@ -73,10 +80,29 @@ describe('loading', () => {
   });
 
   test.each([
+    ['nothing stored: every day, no skipping', {}, everyWeekday, false],
+    ['weekdays, skipping', { [keys.reminderWeekdays]: '[2,3,4,5,6]', [keys.reminderSkipsDoneDays]: 'true' }, [2, 3, 4, 5, 6], true],
+  ])('the days and the skipping: %s', async (_case, stored, days, skipDone) => {
+    expect(await loadReminderSettings(deps(memoryStore(stored)))).toMatchObject({ days, skipDone });
+  });
+
+  test.each([
     ['the permission check', memoryStore(), failing(fakeNotifications(), 'getPermission'), {}],
     ['reading the switch', faultStore({}, { key: keys.isReminderEnabled }), fakeNotifications(), {}],
     ['an unreadable switch value', memoryStore({ [keys.isReminderEnabled]: 'yes' }), fakeNotifications(), {}],
     ['reading the time', faultStore({}, { key: keys.dailyReminderTime }), fakeNotifications(), { reminderOn: true }],
+    [
+      'unreadable days',
+      memoryStore({ [keys.reminderWeekdays]: '[]' }),
+      fakeNotifications(),
+      { reminderOn: true, reminderTime: new Date(2024, 2, 13, 8, 0, 0, 0) },
+    ],
+    [
+      'reading the skipping',
+      faultStore({}, { key: keys.reminderSkipsDoneDays }),
+      fakeNotifications(),
+      { reminderOn: true, reminderTime: new Date(2024, 2, 13, 8, 0, 0, 0), days: everyWeekday },
+    ],
   ])('a failure of %s is logged and keeps what was read so far', async (_case, store, notifications, expected) => {
     const view = await loadReminderSettings({ store, notifications, now: () => today });
     expect(view).toEqual(expected);
@@ -189,7 +215,7 @@ describe('permission after a refusal', () => {
     const answered: FlowEvent[] = [];
     const links = { openSettings: openSettings ?? (async () => void opened.push('settings')) };
     const feed = async (event: FlowEvent) => {
-      const result = await followPermissionFlow({ ...d, links, settingsPlace: place }, flow, event, at(21, 15), (e) => answered.push(e));
+      const result = await followPermissionFlow({ ...d, links, settingsPlace: place }, flow, event, shownAt(at(21, 15)), (e) => answered.push(e));
       flow = result.flow;
       if (result.outcome.alert) alerts.push(result.outcome.alert);
       return result.outcome;
@@ -302,7 +328,7 @@ describe('the time picker', () => {
     const d = deps(memoryStore(stored));
     await d.notifications.schedule(dailyReminder.identifier, dailyReminder.content, { kind: 'daily', hour: 8, minute: 0 });
     const chosen = at(20, 30);
-    expect(await changeReminderTime(d, chosen, shown)).toEqual({ reminderTime: chosen });
+    expect(await changeReminderTime(d, chosen, shownAt(shown))).toEqual({ reminderTime: chosen });
     expect(d.store.data.get(keys.dailyReminderTime)).toBe(encodeDateTime(chosen));
     expect(await d.notifications.pending()).toEqual([dailyReminder.identifier]);
     expect(pendingTrigger(d.notifications)).toEqual({ kind: 'daily', hour: 20, minute: 30 });
@@ -311,7 +337,7 @@ describe('the time picker', () => {
   test('a dismissed picker stores and schedules the time shown', async () => {
     const d = deps();
     const defaultShown = (await loadReminderSettings(d)).reminderTime!;
-    expect(await changeReminderTime(d, undefined, defaultShown)).toEqual({ reminderTime: defaultShown });
+    expect(await changeReminderTime(d, undefined, shownAt(defaultShown))).toEqual({ reminderTime: defaultShown });
     expect(d.store.data.get(keys.dailyReminderTime)).toBe(encodeDateTime(new Date(2024, 2, 13, 8, 0, 0, 0)));
     expect(pendingTrigger(d.notifications)).toEqual({ kind: 'daily', hour: 8, minute: 0 });
   });
@@ -323,7 +349,7 @@ describe('the time picker', () => {
       ['reading the old time, none stored', { nth: 1 }, {}],
     ])('a failure of %s changes nothing and says so', async (_op, fault, initial) => {
       const d = deps(wrap(faultStore(initial, fault)));
-      expect(await changeReminderTime(d, at(20, 30), shown)).toEqual({ reminderTime: shown, alert: reminderFailureAlerts.time });
+      expect(await changeReminderTime(d, at(20, 30), shownAt(shown))).toEqual({ reminderTime: shown, alert: reminderFailureAlerts.time });
       expect(Object.fromEntries(d.store.data)).toEqual(initial);
       expect(d.notifications.scheduled.size).toBe(0);
     });
@@ -335,9 +361,119 @@ describe('the time picker', () => {
       const notifications = fakeNotifications();
       notifications.scheduled.set(dailyReminder.identifier, { content: dailyReminder.content, trigger: { kind: 'daily', hour: 8, minute: 0 } });
       const d = deps(wrap(faultStore(initial)), failing(notifications, 'schedule'));
-      expect(await changeReminderTime(d, at(20, 30), shown)).toEqual({ reminderTime: shown, alert: reminderFailureAlerts.time });
+      expect(await changeReminderTime(d, at(20, 30), shownAt(shown))).toEqual({ reminderTime: shown, alert: reminderFailureAlerts.time });
       expect(Object.fromEntries(d.store.data)).toEqual(initial);
       expect(pendingTrigger(notifications)).toEqual({ kind: 'daily', hour: 8, minute: 0 });
     });
+  });
+});
+
+describe('the reminder days and skipping days already done', () => {
+  // 17:42 on Wednesday 13 March (weekday 4); the reminder at 19:30 is still ahead.
+  const shown = shownAt(at(19, 30));
+  const weekdays = [2, 3, 4, 5, 6];
+  const ids = (...days: number[]) => days.map((d) => `${dailyReminder.identifier}-${d}`);
+  const doneToday = { [keys.activityLog]: JSON.stringify([{ date: at(8, 0).toISOString().slice(0, 19), routines: [{ timestamp: at(8, 0).toISOString(), minutes: 15 }] }]) };
+  /** Pending reminders, a run of dates as "<id> × <count>". */
+  const inShort = (n: FakeNotifications) => {
+    const plain = [...n.scheduled.keys()].filter((id) => !/-\d{4}-\d{2}-\d{2}$/.test(id)).sort();
+    const dated = n.scheduled.size - plain.length;
+    return dated > 0 ? [...plain, `dates × ${dated}`] : plain;
+  };
+
+  test.each([
+    ['leaves out a chosen day', [2, 3, 4], 3, [2, 4]],
+    ['chooses a day, in the week\'s order', [2, 6], 4, [2, 4, 6]],
+    ['keeps the last day', [5], 5, null],
+  ])('a press %s', (_case, days, weekday, expected) => {
+    expect(toggledDay(days, weekday)).toEqual(expected);
+  });
+
+  test('weekdays only: a weekly reminder for each, the daily one gone; every day again: the daily one alone', async () => {
+    const d = deps();
+    await d.notifications.schedule(dailyReminder.identifier, dailyReminder.content, { kind: 'daily', hour: 19, minute: 30 });
+    expect(await changeReminderDays(d, weekdays, shown)).toEqual({ days: weekdays });
+    expect(d.store.data.get(keys.reminderWeekdays)).toBe('[2,3,4,5,6]');
+    expect(inShort(d.notifications)).toEqual(ids(...weekdays));
+    expect(d.notifications.scheduled.get(`${dailyReminder.identifier}-6`)?.trigger).toEqual({ kind: 'weekly', weekday: 6, hour: 19, minute: 30 });
+
+    expect(await changeReminderDays(d, everyWeekday, shownAt(at(19, 30), weekdays))).toEqual({ days: everyWeekday });
+    expect(inShort(d.notifications)).toEqual([dailyReminder.identifier]);
+  });
+
+  test("skipping on a day already done leaves today's reminder out at once; off, it is back", async () => {
+    const d = deps(memoryStore(doneToday));
+    expect(await changeSkipDoneDays(d, true, shownAt(at(19, 30), weekdays))).toEqual({ skipDone: true });
+    expect(d.store.data.get(keys.reminderSkipsDoneDays)).toBe('true');
+    expect(inShort(d.notifications)).toEqual([...ids(2, 3, 5, 6), 'dates × 52']);
+    expect(await changeSkipDoneDays(d, false, shownAt(at(19, 30), weekdays, true))).toEqual({ skipDone: false });
+    expect(inShort(d.notifications)).toEqual(ids(...weekdays));
+  });
+
+  test('an empty choice of days changes nothing', async () => {
+    const d = deps();
+    expect(await changeReminderDays(d, [], shown)).toEqual({ days: everyWeekday });
+    expect(d.store.data.size).toBe(0);
+  });
+
+  // Each change, each operation failing in turn (0: none), the store settling in turn and out of
+  // turn: every key is as it was or complete, the reminders are those of what the store holds, and
+  // a failure is told once.
+  const changes = [
+    {
+      name: 'choosing weekdays',
+      key: keys.reminderWeekdays,
+      stored: {},
+      after: '[2,3,4,5,6]',
+      run: (d: ReminderDeps) => changeReminderDays(d, weekdays, shown),
+      before: [dailyReminder.identifier],
+      planned: ids(...weekdays),
+      alert: reminderFailureAlerts.days,
+      // 1 reads the old value, 2 writes the new one.
+      operations: 2,
+    },
+    {
+      name: 'skipping days already done, today done',
+      key: keys.reminderSkipsDoneDays,
+      stored: { ...doneToday, [keys.reminderWeekdays]: '[2,3,4,5,6]', [keys.reminderSkipsDoneDays]: 'false' },
+      after: 'true',
+      run: (d: ReminderDeps) => changeSkipDoneDays(d, true, shownAt(at(19, 30), weekdays)),
+      before: ids(...weekdays),
+      planned: [...ids(2, 3, 5, 6), 'dates × 52'],
+      alert: reminderFailureAlerts.skipDone,
+      // 1 and 2 as above, 3 reads the goal and 4 the log, to tell whether today is done.
+      operations: 4,
+    },
+  ] as const;
+  describe.each(changes)('$name', ({ key, stored, after, run, before, planned, alert, operations }) => {
+    describe.each(settlings)('with the store settling %s', (_how, wrap) => {
+      test.each(Array.from({ length: operations + 1 }, (_, nth) => nth))('operation %i failing', async (nth) => {
+        const notifications = fakeNotifications();
+        const d = deps(wrap(faultStore(stored, { nth })), notifications);
+        // What the start armed from the same store, the time being the one shown.
+        await armReminders({ store: memoryStore({ ...stored, [keys.dailyReminderTime]: encodeDateTime(at(19, 30)) }), notifications, now: () => today });
+        const outcome = await run(d);
+        const failed = nth > 0;
+        expect(Object.fromEntries(d.store.data)).toEqual(failed ? stored : { ...stored, [key]: after });
+        expect(inShort(notifications)).toEqual(failed ? before : planned);
+        expect(outcome.alert).toBe(failed ? alert : undefined);
+        expect(loggedLines.filter((l) => l.level === 'error')).toHaveLength(failed ? 1 : 0);
+      });
+    });
+  });
+
+  test('a failed schedule puts the days back, with the reminders they had', async () => {
+    const notifications = fakeNotifications();
+    const stored = { [keys.reminderWeekdays]: '[2,3,4,5,6]', [keys.dailyReminderTime]: encodeDateTime(at(19, 30)) };
+    const d = deps(memoryStore(stored), notifications);
+    await armReminders(d);
+    const schedule = notifications.schedule;
+    notifications.schedule = async (identifier, ...rest) => {
+      if (identifier.endsWith('-7')) throw new Error('alarm table full');
+      return schedule(identifier, ...rest);
+    };
+    expect(await changeReminderDays(d, [2, 3, 4, 5, 6, 7], shownAt(at(19, 30), weekdays))).toEqual({ days: weekdays, alert: reminderFailureAlerts.days });
+    expect(d.store.data.get(keys.reminderWeekdays)).toBe('[2,3,4,5,6]');
+    expect(inShort(notifications)).toEqual(ids(...weekdays));
   });
 });

@@ -4,15 +4,15 @@
  * so the screen never shows a reminder that will not come.
  */
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { defaultReminderTime, keys } from '../storage/schema';
+import { defaultReminderTime, everyWeekday, keys, storedKeys, type StoredKey } from '../storage/schema';
 import { decodeDateTime, encodeBoolean, encodeDateTime } from '../storage/records';
 import { log } from '../platform/log';
 import type { AlertRequest, Links } from '../platform/types';
 import {
-  dailyReminder,
+  applyReminderChoice,
   hasNotificationPermission,
   reminderIsOn,
-  scheduleDailyReminder,
+  type ReminderChoice,
   type ReminderDeps,
 } from '../preferences/reminders';
 import { settingsAlert, step, type FlowEvent, type FlowState, type SettingsPlace } from './permissionFlow';
@@ -21,7 +21,18 @@ export type { ReminderDeps };
 export { defaultReminderTime };
 
 /** What the reminder rows show; no time until the stored one has been read. */
-export type ReminderView = { reminderOn: boolean; reminderTime: Date | null };
+export type ReminderView = { reminderOn: boolean; reminderTime: Date | null; days: readonly number[]; skipDone: boolean };
+
+/** The rows' reminder as the screen shows it, the switch aside: what a change keeps of it. */
+export type ShownReminder = Omit<ReminderChoice, 'enabled'>;
+
+/** What the rows show before anything is read: every day, no skipping. */
+export const initialReminderView: ReminderView = {
+  reminderOn: true,
+  reminderTime: null,
+  days: everyWeekday,
+  skipDone: storedKeys.reminderSkipsDoneDays.default,
+};
 
 /** A rule's answer: what to show (fields left out stay as shown) and, at most, one alert. */
 export type ReminderOutcome = Partial<ReminderView> & { alert?: AlertRequest };
@@ -31,15 +42,33 @@ export const reminderFailureAlerts = {
   on: failureAlert('The daily reminder could not be turned on. Please try again.'),
   off: failureAlert('The daily reminder could not be turned off. Please try again.'),
   time: failureAlert('The reminder time could not be changed. Please try again.'),
+  days: failureAlert('The reminder days could not be changed. Please try again.'),
+  skipDone: failureAlert('Skipping days already done could not be changed. Please try again.'),
 } as const;
+
+/** `days` with `weekday` chosen or left out, in the week's order; null when that would leave no day. */
+export function toggledDay(days: readonly number[], weekday: number): readonly number[] | null {
+  const next = days.includes(weekday) ? days.filter((day) => day !== weekday) : [...days, weekday].sort((a, b) => a - b);
+  return next.length > 0 ? next : null;
+}
 
 /** "HH:mm" of a time's local hour and minute. */
 export const clockText = (time: Date): string =>
   `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
 
+/** A stored value read by its codec: the default when absent, and a throw when unreadable. */
+async function readKey<T>(store: KeyValueStore, entry: StoredKey<string, T, T>): Promise<T> {
+  const text = await store.getItem(entry.key);
+  if (text === null) return entry.default;
+  const read = entry.codec.decode(text);
+  if (!read.ok) throw new Error(read.reason);
+  return read.value;
+}
+
 /**
- * Reads the switch and the time once. A failed step is logged and leaves out what it would have
- * given, so the screen keeps what it holds.
+ * Reads the switch, the time, the days and the skipping once, in that order. A failed step is
+ * logged and leaves out what it and the steps after it would have given, so the screen keeps what
+ * it holds.
  */
 export async function loadReminderSettings({ store, notifications, now }: ReminderDeps): Promise<Partial<ReminderView>> {
   const view: Partial<ReminderView> = {};
@@ -49,6 +78,8 @@ export async function loadReminderSettings({ store, notifications, now }: Remind
     view.reminderOn = reminderIsOn(permitted, enabled);
     const time = await store.getItem(keys.dailyReminderTime);
     view.reminderTime = time === null ? defaultReminderTime(now()) : decodeDateTime(time);
+    view.days = await readKey(store, storedKeys.reminderWeekdays);
+    view.skipDone = await readKey(store, storedKeys.reminderSkipsDoneDays);
   } catch (error) {
     log.error('Error loading settings and checking permissions:', error);
   }
@@ -67,44 +98,66 @@ async function restore(store: KeyValueStore, key: string, previous: string | nul
 }
 
 /**
- * Stores the switch at `next` and schedules the reminder at `time` (on) or cancels it (off), the
+ * Stores `text` under `key`, then makes the pending reminders those of `after`. When storing fails
+ * nothing has changed; when the reminders cannot be set, the key is put back and the reminders of
+ * `before` are set again, so the store, the reminders and the screen go on agreeing on `before`.
+ * True when the change went through.
+ */
+async function storeAndApply(
+  deps: ReminderDeps,
+  change: { key: string; text: string; before: ReminderChoice; after: ReminderChoice; storing: string; applying: string },
+): Promise<boolean> {
+  const { store } = deps;
+  let previous: string | null;
+  try {
+    previous = await store.getItem(change.key);
+    await store.setItem(change.key, change.text);
+  } catch (error) {
+    log.error(change.storing, error);
+    return false;
+  }
+  try {
+    await applyReminderChoice(deps, change.after);
+    return true;
+  } catch (error) {
+    log.error(change.applying, error);
+    await restore(store, change.key, previous);
+    // Scheduling goes first, so a half-made change may have left reminders of `after` behind.
+    await applyReminderChoice(deps, change.before).catch((again) => log.warn('Setting the reminders back failed', again));
+    return false;
+  }
+}
+
+/**
+ * Stores the switch at `next` and sets the reminders of `shown` (on) or cancels them (off), the
  * permission already dealt with. When a step fails, what was already changed is put back and the
  * switch shows whether a reminder is really set.
  */
-export async function setReminderSwitch({ store, notifications }: ReminderDeps, next: boolean, time: Date): Promise<ReminderOutcome> {
-  const unchanged: ReminderOutcome = { reminderOn: !next, alert: next ? reminderFailureAlerts.on : reminderFailureAlerts.off };
-  let previous: string | null;
-  try {
-    previous = await store.getItem(keys.isReminderEnabled);
-    await store.setItem(keys.isReminderEnabled, encodeBoolean(next));
-  } catch (error) {
-    log.error('Changing the daily reminder switch failed', error);
-    return unchanged;
-  }
-  try {
-    if (next) await scheduleDailyReminder(notifications, time);
-    else await notifications.cancel(dailyReminder.identifier);
-    return { reminderOn: next };
-  } catch (error) {
-    log.error(next ? 'Scheduling the daily reminder failed' : 'Cancelling the daily reminder failed', error);
-    await restore(store, keys.isReminderEnabled, previous);
-    // Whatever the store now says, the notification service did not change: the switch follows it.
-    return unchanged;
-  }
+export async function setReminderSwitch(deps: ReminderDeps, next: boolean, shown: ShownReminder): Promise<ReminderOutcome> {
+  const done = await storeAndApply(deps, {
+    key: keys.isReminderEnabled,
+    text: encodeBoolean(next),
+    before: { ...shown, enabled: !next },
+    after: { ...shown, enabled: next },
+    storing: 'Changing the daily reminder switch failed',
+    applying: next ? 'Scheduling the daily reminder failed' : 'Cancelling the daily reminder failed',
+  });
+  // When it failed, the notification service holds what it held: the switch follows it.
+  return done ? { reminderOn: next } : { reminderOn: !next, alert: next ? reminderFailureAlerts.on : reminderFailureAlerts.off };
 }
 
 export type PermissionDeps = ReminderDeps & { links: Pick<Links, 'openSettings'>; settingsPlace: SettingsPlace };
 
 /**
  * Feeds `event` to the permission flow and carries out what it asks for, until the flow waits for
- * the user or for the app's return. `time` is the reminder time a switch turned on schedules;
- * `choose` takes the settings alert's answer back into the flow.
+ * the user or for the app's return. `shown` is the reminder a switch turned on sets; `choose` takes
+ * the settings alert's answer back into the flow.
  */
 export async function followPermissionFlow(
   deps: PermissionDeps,
   flow: FlowState,
   event: FlowEvent,
-  time: Date,
+  shown: ShownReminder,
   choose: (event: FlowEvent) => void,
 ): Promise<{ flow: FlowState; outcome: ReminderOutcome }> {
   let { state, action } = step(flow, event);
@@ -125,9 +178,9 @@ export async function followPermissionFlow(
         continue;
       }
       case 'turnOn':
-        return done(await setReminderSwitch(deps, true, time));
+        return done(await setReminderSwitch(deps, true, shown));
       case 'turnOff':
-        return done(await setReminderSwitch(deps, false, time));
+        return done(await setReminderSwitch(deps, false, shown));
       case 'keepOff':
         return done({ reminderOn: false });
       case 'offerSettings':
@@ -146,28 +199,44 @@ export async function followPermissionFlow(
 
 /**
  * The time picker reported: `chosen`, or nothing when dismissed (then the time shown is kept and
- * set again). Stores the time, then schedules the reminder at it, which replaces the pending one.
+ * set again). Stores the time, then sets the reminders at it, which replace the pending ones.
  */
-export async function changeReminderTime(deps: ReminderDeps, chosen: Date | undefined, shown: Date): Promise<ReminderOutcome> {
-  const { store, notifications } = deps;
-  const time = chosen ?? shown;
-  const unchanged: ReminderOutcome = { reminderTime: shown, alert: reminderFailureAlerts.time };
-  let previous: string | null;
-  try {
-    previous = await store.getItem(keys.dailyReminderTime);
-    await store.setItem(keys.dailyReminderTime, encodeDateTime(time));
-  } catch (error) {
-    log.error('Storing the reminder time failed', error);
-    return unchanged;
-  }
-  try {
-    // Scheduling under the same identifier replaces the pending reminder, so a failure here leaves
-    // the old one pending rather than none.
-    await scheduleDailyReminder(notifications, time);
-    return { reminderTime: time };
-  } catch (error) {
-    log.error('Scheduling the daily reminder failed', error);
-    await restore(store, keys.dailyReminderTime, previous);
-    return unchanged;
-  }
+export async function changeReminderTime(deps: ReminderDeps, chosen: Date | undefined, shown: ShownReminder): Promise<ReminderOutcome> {
+  const time = chosen ?? shown.time;
+  const done = await storeAndApply(deps, {
+    key: keys.dailyReminderTime,
+    text: encodeDateTime(time),
+    before: { ...shown, enabled: true },
+    after: { ...shown, time, enabled: true },
+    storing: 'Storing the reminder time failed',
+    applying: 'Scheduling the daily reminder failed',
+  });
+  return done ? { reminderTime: time } : { reminderTime: shown.time, alert: reminderFailureAlerts.time };
+}
+
+/** Stores the weekdays the reminder comes on (at least one) and sets the reminders for them. */
+export async function changeReminderDays(deps: ReminderDeps, days: readonly number[], shown: ShownReminder): Promise<ReminderOutcome> {
+  if (days.length === 0) return { days: shown.days };
+  const done = await storeAndApply(deps, {
+    key: keys.reminderWeekdays,
+    text: storedKeys.reminderWeekdays.codec.encode(days),
+    before: { ...shown, enabled: true },
+    after: { ...shown, days, enabled: true },
+    storing: 'Storing the reminder days failed',
+    applying: 'Scheduling the reminder days failed',
+  });
+  return done ? { days } : { days: shown.days, alert: reminderFailureAlerts.days };
+}
+
+/** Stores whether days already done go without the reminder and sets the reminders for it, today's included. */
+export async function changeSkipDoneDays(deps: ReminderDeps, next: boolean, shown: ShownReminder): Promise<ReminderOutcome> {
+  const done = await storeAndApply(deps, {
+    key: keys.reminderSkipsDoneDays,
+    text: storedKeys.reminderSkipsDoneDays.codec.encode(next),
+    before: { ...shown, enabled: true },
+    after: { ...shown, skipDone: next, enabled: true },
+    storing: 'Storing the skipping of days already done failed',
+    applying: 'Scheduling the reminders for days already done failed',
+  });
+  return done ? { skipDone: next } : { skipDone: shown.skipDone, alert: reminderFailureAlerts.skipDone };
 }

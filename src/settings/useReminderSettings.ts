@@ -5,12 +5,17 @@ import { useServices } from '../platform/ServicesContext';
 import { useStore } from '../storage/StoreContext';
 import { idleFlow, type FlowEvent } from './permissionFlow';
 import {
+  changeReminderDays,
   changeReminderTime,
+  changeSkipDoneDays,
   defaultReminderTime,
   followPermissionFlow,
+  initialReminderView,
   loadReminderSettings,
+  toggledDay,
   type ReminderOutcome,
   type ReminderView,
+  type ShownReminder,
 } from './reminderSettings';
 
 /**
@@ -26,10 +31,16 @@ export function useReminderSettings() {
     () => ({ store, notifications, links, now, settingsPlace: notificationSettingsPlace }),
     [store, notifications, links, now],
   );
-  const [shown, setShown] = useState<ReminderView>({ reminderOn: true, reminderTime: null });
+  const [shown, setShown] = useState<ReminderView>(initialReminderView);
   const [pickerShown, setPickerShown] = useState(false);
   // What the store and the notification service hold, as far as the rules have reported.
   const held = useRef(shown);
+  // What the controls show, the presses not yet reported included: the next press starts from it.
+  const wanted = useRef(shown);
+  const show = useCallback((change: Partial<ReminderView>) => {
+    wanted.current = { ...wanted.current, ...change };
+    setShown(wanted.current);
+  }, []);
   const flow = useRef(idleFlow);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const issued = useRef(0);
@@ -43,7 +54,10 @@ export function useReminderSettings() {
           const { alert, ...view } = outcome;
           held.current = { ...held.current, ...view };
           // A later change is on its way: showing this one's result would flick the control back.
-          if (ticket === issued.current) setShown(held.current);
+          if (ticket === issued.current) {
+            wanted.current = held.current;
+            setShown(held.current);
+          }
           if (alert) alerts.show(alert);
         })
         .catch((error) => log.error('Updating the reminder settings failed', error));
@@ -54,16 +68,21 @@ export function useReminderSettings() {
   // Until the stored time has been read (or when it could not be), the picker starts where an
   // empty store would have it.
   const timeHeld = useCallback(() => held.current.reminderTime ?? defaultReminderTime(now()), [now]);
+  // The reminder as it stands when a change runs: what the changes before it left.
+  const reminderHeld = useCallback(
+    (): ShownReminder => ({ time: timeHeld(), days: held.current.days, skipDone: held.current.skipDone }),
+    [timeHeld],
+  );
 
   const feed = useCallback(
     function feedFlow(event: FlowEvent) {
       enqueue(async () => {
-        const result = await followPermissionFlow(deps, flow.current, event, timeHeld(), feedFlow);
+        const result = await followPermissionFlow(deps, flow.current, event, reminderHeld(), feedFlow);
         flow.current = result.flow;
         return result.outcome;
       });
     },
-    [enqueue, deps, timeHeld],
+    [enqueue, deps, reminderHeld],
   );
 
   useEffect(() => {
@@ -74,10 +93,30 @@ export function useReminderSettings() {
 
   const toggle = useCallback(
     (next: boolean) => {
-      setShown((view) => ({ ...view, reminderOn: next }));
+      show({ reminderOn: next });
       feed({ type: next ? 'switchedOn' : 'switchedOff' });
     },
-    [feed],
+    [feed, show],
+  );
+
+  /** Chooses or leaves out one weekday; false, changing nothing, when it is the last one chosen. */
+  const toggleDay = useCallback(
+    (weekday: number): boolean => {
+      const days = toggledDay(wanted.current.days, weekday);
+      if (days === null) return false;
+      show({ days });
+      enqueue(() => changeReminderDays(deps, days, reminderHeld()));
+      return true;
+    },
+    [enqueue, deps, reminderHeld, show],
+  );
+
+  const setSkipDone = useCallback(
+    (next: boolean) => {
+      show({ skipDone: next });
+      enqueue(() => changeSkipDoneDays(deps, next, reminderHeld()));
+    },
+    [enqueue, deps, reminderHeld, show],
   );
 
   const showPicker = useCallback(() => setPickerShown(true), []);
@@ -85,10 +124,10 @@ export function useReminderSettings() {
   const pickerResult = useCallback(
     (chosen: Date | undefined) => {
       setPickerShown(false);
-      if (chosen) setShown((view) => ({ ...view, reminderTime: chosen }));
-      enqueue(() => changeReminderTime(deps, chosen, timeHeld()));
+      if (chosen) show({ reminderTime: chosen });
+      enqueue(() => changeReminderTime(deps, chosen, reminderHeld()));
     },
-    [enqueue, deps, timeHeld],
+    [enqueue, deps, reminderHeld, show],
   );
 
   const pickerFailed = useCallback((error: unknown) => {
@@ -98,5 +137,5 @@ export function useReminderSettings() {
 
   const pickerTime = useMemo(() => shown.reminderTime ?? defaultReminderTime(now()), [shown.reminderTime, now]);
 
-  return { ...shown, pickerTime, pickerShown, toggle, showPicker, pickerResult, pickerFailed };
+  return { ...shown, pickerTime, pickerShown, toggle, toggleDay, setSkipDone, showPicker, pickerResult, pickerFailed };
 }

@@ -81,6 +81,8 @@ describe('how a backup treats a key', () => {
     [keys.longestStreak, 'longestStreak', true],
     ['completedChallenges-2025', 'completedChallenges', true],
     [keys.soundEnabled, 'phoneFirst', true],
+    [keys.reminderWeekdays, 'phoneFirst', true],
+    [keys.reminderSkipsDoneDays, 'phoneFirst', true],
     [keys.firstStepsJoined, 'phoneFirst', true],
     ['joinedChallenge-2025-03', 'phoneFirst', true],
     ['recovered-routineId-2024-03-13T18:00:00.000Z', 'phoneFirst', true],
@@ -127,6 +129,7 @@ const codecCases: { [Name in keyof Codecs]: CodecCase<Codecs[Name] extends Codec
     bad: ['null', '[{"id":"march"}]', '{}'],
   },
   exerciseOrder: { value: [12, 0, 11], bad: ['[1,"2"]', '[1.5]', '{}'] },
+  weekdays: { value: [1, 4, 7], bad: ['[]', '[0]', '[8]', '[2,2]', '[1.5]', '["Mon"]', '3', '{}'] },
 };
 
 describe('codecs', () => {
@@ -151,18 +154,28 @@ describe("each key's codec takes only what its reader can use", () => {
     ['currentExerciseIndex', '0.5'],
     ['currentExerciseIndex', '1e308'],
     ['elapsedTime', '-30'],
+    ['reminderWeekdays', '[]'],
+    ['reminderWeekdays', '[0,1]'],
+    ['reminderSkipsDoneDays', '"yes"'],
   ])('%s refuses %s', (name, text) => {
     expect(storedKeys[name].codec.decode(text)).toEqual({ ok: false, reason: expect.any(String) });
   });
 
-  test.each<[keyof typeof storedKeys, string, number]>([
+  test.each<[keyof typeof storedKeys, string, unknown]>([
     ['dailyStretchGoal', '20', 20],
     ['longestStreak', '12 days', 12],
     ['currentExerciseIndex', '0', 0],
     ['elapsedTime', '152', 152],
-  ])('%s reads %s as %d', (name, text, value) => {
+    // Any order a file brings, read in the week's order.
+    ['reminderWeekdays', '[7,2,4]', [2, 4, 7]],
+  ])('%s reads %s as %j', (name, text, value) => {
     expect(storedKeys[name].codec.decode(text)).toEqual({ ok: true, value });
   });
+});
+
+test('the reminder comes on every weekday and on done days too until the user chooses otherwise', () => {
+  expect(storedKeys.reminderWeekdays.default).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  expect(storedKeys.reminderSkipsDoneDays.default).toBe(false);
 });
 
 describe('the default reminder time', () => {

@@ -7,6 +7,7 @@ import { findRoutine } from '../catalog';
 import { englishMonthNames } from '../catalog/challenges';
 import {
   StoredValueError,
+  decodeJson,
   decodeActivityLogLeniently,
   decodeBoolean,
   decodeCompletedChallenges,
@@ -89,6 +90,14 @@ function narrowed<T>(base: Codec<T>, accepts: (value: T) => boolean, what: strin
 }
 
 const isCount = (value: number) => Number.isSafeInteger(value) && value >= 0;
+
+const asWholeNumbers = (value: unknown): number[] => {
+  if (Array.isArray(value) && value.every((item) => Number.isInteger(item))) return value as number[];
+  throw new StoredValueError(`expected a list of whole numbers, got ${JSON.stringify(value)?.slice(0, 60)}`);
+};
+const ascending = (days: readonly number[]) => [...days].sort((a, b) => a - b);
+const isWeekdaySet = (days: readonly number[]) =>
+  days.length > 0 && days.every((day) => day >= 1 && day <= 7) && new Set(days).size === days.length;
 const decimal = codec(decodeDecimal, encodeDecimal);
 const number = codec(decodeNumber, encodeNumber);
 
@@ -112,6 +121,12 @@ export const codecs = {
   monthlyProgress: codec(decodeMonthlyProgress, encodeMonthlyProgress),
   completedChallenges: codec(decodeCompletedChallenges, encodeCompletedChallenges),
   exerciseOrder: codec(decodeExerciseOrder, encodeExerciseOrder),
+  /** A JSON list of weekdays, 1 (Sunday) to 7 (Saturday) as the phone's scheduler counts them: at least one, none twice; read in order. */
+  weekdays: narrowed(
+    codec<readonly number[]>((text) => ascending(decodeJson(text, asWholeNumbers)), (days) => JSON.stringify(ascending(days))),
+    isWeekdaySet,
+    'one to seven weekdays from 1 to 7, none twice',
+  ),
 };
 
 // ---- defaults
@@ -125,6 +140,9 @@ export function defaultReminderTime(now: Date): Date {
   time.setHours(defaultReminderClock.hour, defaultReminderClock.minute, 0, 0);
   return time;
 }
+
+/** Every day of the week: the reminder comes daily unless the user picks days. */
+export const everyWeekday: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
 
 /**
  * What a reader takes when the key is absent: a value, one that depends on the day, or null where
@@ -151,6 +169,10 @@ export const storedKeys = {
   /** Absent counts as on, given notification permission. */
   isReminderEnabled: fixed({ key: 'isReminderEnabled', codec: codecs.boolean, default: true, backup: 'phoneFirst' }),
   dailyReminderTime: fixed({ key: 'dailyReminderTime', codec: codecs.dateTime, default: defaultReminderTime, backup: 'phoneFirst' }),
+  /** The weekdays the reminder comes on. */
+  reminderWeekdays: fixed({ key: 'reminderWeekdays', codec: codecs.weekdays, default: everyWeekday, backup: 'phoneFirst' }),
+  /** Whether a day whose goal is already met goes without its reminder. */
+  reminderSkipsDoneDays: fixed({ key: 'reminderSkipsDoneDays', codec: codecs.boolean, default: false, backup: 'phoneFirst' }),
   dailyStretchGoal: fixed({ key: 'dailyStretchGoal', codec: codecs.positiveDecimal, default: 15, backup: 'phoneFirst' }),
   trackingPromptAnswered: fixed({ key: 'android_tracking_permission', codec: codecs.boolean, default: false, backup: 'phoneFirst' }),
   /** Absent until the ads prompt is answered; tracking stays off meanwhile. */

@@ -1,0 +1,89 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
+import { colors, fontSize, minTouchSize } from '../theme/styles';
+import { goalChoices, goalText } from './dailyGoal';
+
+const title = 'Daily Goal';
+
+/**
+ * The choice of the daily goal: one list of minutes, the current goal marked, in a dialog named
+ * "Daily Goal". A choice closes it; "Cancel", the back gesture, Escape or a tap outside close it
+ * with nothing changed.
+ */
+export function DailyGoalChoice({ value, onChoose, onClose }: { value: number | null; onChoose: (minutes: number) => void; onClose: () => void }) {
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={title}>
+      <View style={sheet.backdrop}>
+        {/* A tap outside is for pointers only; not focusable, or the modal's focus trap would land on it. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
+          testID="daily-goal-backdrop"
+          aria-hidden
+        />
+        <View style={sheet.dialog} testID="daily-goal-choice">
+          <Text style={sheet.title}>{title}</Text>
+          <Text style={sheet.note}>Minutes of stretching each day</Text>
+          <View role="radiogroup" aria-label={title} style={sheet.list}>
+            {goalChoices.map((minutes) => {
+              const chosen = minutes === value;
+              return (
+                <HapticTouchableOpacity
+                  key={minutes}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
+                  accessibilityLabel={`${minutes} minutes`}
+                  onPress={() => onChoose(minutes)}
+                  style={[sheet.option, chosen && sheet.optionChosen]}
+                  testID={`daily-goal-${minutes}`}
+                >
+                  <View style={[sheet.radio, chosen && sheet.radioChosen]}>{chosen && <View style={sheet.radioDot} />}</View>
+                  <Text style={[sheet.optionText, chosen && sheet.optionTextChosen]}>{goalText(minutes)}</Text>
+                </HapticTouchableOpacity>
+              );
+            })}
+          </View>
+          <View style={sheet.buttons}>
+            <Pressable accessibilityRole="button" onPress={onClose} style={sheet.button}>
+              <Text style={sheet.buttonText}>Cancel</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const sheet = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },
+  dialog: { width: 300, maxWidth: '90%', maxHeight: '90%', backgroundColor: colors.background, borderRadius: 15, padding: 22 },
+  title: { fontFamily: 'Poppins-Medium', fontSize: fontSize(18), color: '#1f1f1f' },
+  note: { fontFamily: 'Poppins-Regular', fontSize: fontSize(14), color: colors.unselected, marginTop: 2 },
+  list: { marginTop: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchSize,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+  },
+  optionChosen: { backgroundColor: colors.surface },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: colors.track,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  radioChosen: { borderColor: colors.accent },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  optionText: { fontFamily: 'Poppins-Regular', fontSize: fontSize(16), color: colors.navy },
+  optionTextChosen: { fontFamily: 'Poppins-SemiBold' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, minHeight: minTouchSize, justifyContent: 'center' },
+  buttonText: { fontFamily: 'Poppins-Medium', fontSize: fontSize(15), color: colors.accent, textTransform: 'uppercase' },
+});
