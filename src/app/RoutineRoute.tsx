@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { findRoutine } from '../catalog';
 import { Exercise } from '../session/PlayerScreen';
-import { useRoutine } from '../session/RoutineContext';
+import { useRoutineField } from '../session/RoutineContext';
 import { goToTab } from '../navigation/goToTab';
 import { checkAddress } from './linkedRoute';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
@@ -15,7 +15,7 @@ import type { RootStackScreenProps } from '../navigation/navigationTypes';
  */
 export function RoutineRoute(props: RootStackScreenProps<'Routine'>) {
   const { navigation, route } = props;
-  const { routineId } = useRoutine();
+  const routineId = useRoutineField('routineId');
   const [withoutSession] = useState(() => routineId === null || findRoutine(routineId) === undefined);
   useEffect(() => {
     if (!withoutSession) return;

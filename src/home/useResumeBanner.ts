@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { log } from '../platform/log';
 import { useClock } from '../platform/ServicesContext';
-import { useRoutine } from '../session/RoutineContext';
+import { useRoutineSession } from '../session/RoutineContext';
 import { checkSavedSession, removeSavedSession } from '../session/savedSession';
 import { useStore } from '../storage/StoreContext';
 
@@ -19,7 +19,9 @@ export type ResumeBanner = {
 /** The offer to resume a saved session, checked each time Home gains focus. */
 export function useResumeBanner(): ResumeBanner {
   const store = useStore();
-  const { routineId, currentExerciseIndex, loadRoutineProgress } = useRoutine();
+  // Read when pressed rather than subscribed to: Home stays mounted under the player, whose every second changes the session.
+  const session = useRoutineSession();
+  const { loadRoutineProgress } = session;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [visible, setVisible] = useState(false);
 
@@ -35,6 +37,7 @@ export function useResumeBanner(): ResumeBanner {
 
   const resume = () => {
     setVisible(false);
+    const { routineId, currentExerciseIndex } = session.fields();
     if (routineId === null) return;
     // The context keeps the restored values; the player resumes from them.
     navigation.navigate('Routine', { fromSavedSession: true, routineId, currentExerciseIndex });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,8 @@ import { useWindowSize } from '../ui/useWindowSize';
 import { timeLeftLabel } from './playerAnnouncements';
 import { formatTimeLeft, sessionProgress } from './playerModel';
 import { useFocusHandoff } from './useFocusHandoff';
-import { usePlayer } from './usePlayer';
+import type { Player } from './playerRunner';
+import { usePlayer, usePlayerState } from './usePlayer';
 
 // The description's box: five lines hold every description at a phone's width; on a short phone it gives way
 // down to a line and a half and scrolls, so the controls below keep their place on screen.
@@ -20,9 +21,13 @@ const descriptionLines = { most: 5, least: 1.5 };
 const descriptionLineHeight = StyleSheet.flatten(styles.titleRegular).lineHeight ?? 27;
 const fadeFrom = `${colors.background}00`;
 
-/** The routine player: the session of `RoutineContext`, run one second at a time by its runner. */
-export function Exercise(props: RootStackScreenProps<'Routine'>) {
-  const { state, finishOutcome, exercises, current, lastExercise, press, showExitRoutineAlert } = usePlayer(props);
+/**
+ * The routine player: the session of `RoutineContext`, run one second at a time by its runner.
+ * Only the progress bar and the timer follow the seconds; the rest redraws when the phase, the
+ * exercise or the pause changes.
+ */
+export const Exercise = memo(function Exercise(props: RootStackScreenProps<'Routine'>) {
+  const { state, finishOutcome, player, exercises, current, lastExercise, press, showExitRoutineAlert } = usePlayer(props);
   const { height: windowHeight } = useWindowSize();
   // The window runs under the status and navigation bars; the player keeps to the space between them.
   const insets = useSafeAreaInsets();
@@ -134,21 +139,10 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
       </View>
 
       <View style={styles.div}>
-        <ProgressBar
-          progress={sessionProgress(state.elapsedTime, exercises.length)}
-          width="100%"
-          height={20}
-          backgroundColor={colors.surface}
-          label="Routine progress"
-        />
+        <SessionProgress player={player} exerciseCount={exercises.length} />
       </View>
 
-      {/* Read on demand as words; not a live region, so the seconds are never announced as they tick. */}
-      <View accessible accessibilityRole="timer" accessibilityLabel={timeLeftLabel(state.timeLeft)} style={styles.div}>
-        <Text style={styles.timer} accessibilityLabel="Time left">
-          {formatTimeLeft(state.timeLeft)}
-        </Text>
-      </View>
+      <Timer player={player} />
 
       <View style={[styles.div, { flexDirection: 'row', alignItems: 'center' }]}>
         <View style={{ flex: 1, alignItems: 'center' }}>
@@ -194,5 +188,30 @@ export function Exercise(props: RootStackScreenProps<'Routine'>) {
         </View>
       </View>
     </ScrollView>
+  );
+});
+
+function SessionProgress({ player, exerciseCount }: { player: Player; exerciseCount: number }) {
+  const elapsedTime = usePlayerState(player, 'elapsedTime');
+  return (
+    <ProgressBar
+      progress={sessionProgress(elapsedTime, exerciseCount)}
+      width="100%"
+      height={20}
+      backgroundColor={colors.surface}
+      label="Routine progress"
+    />
+  );
+}
+
+function Timer({ player }: { player: Player }) {
+  const timeLeft = usePlayerState(player, 'timeLeft');
+  return (
+    // Read on demand as words; not a live region, so the seconds are never announced as they tick.
+    <View accessible accessibilityRole="timer" accessibilityLabel={timeLeftLabel(timeLeft)} style={styles.div}>
+      <Text style={styles.timer} accessibilityLabel="Time left">
+        {formatTimeLeft(timeLeft)}
+      </Text>
+    </View>
   );
 }

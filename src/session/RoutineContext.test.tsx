@@ -1,10 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { loggedLines } from '../../jest/setup';
 import type { KeyValueStore } from '../storage';
 import { StoreProvider } from '../storage/StoreContext';
 import { faultStore, memoryStore } from '../testing/stores';
-import { RoutineProvider, resetRoutine, useRoutine } from './RoutineContext';
+import { RoutineProvider, resetRoutine, useRoutine, useRoutineField, useRoutineSession, type RoutineHandle } from './RoutineContext';
 
 function renderRoutine(store: KeyValueStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -149,5 +149,60 @@ describe('the fields', () => {
     const { result } = renderHook(() => useRoutine());
     expect(snapshot(result.current)).toEqual([null, 0, 0, false]);
     expect(result.current.loadRoutineProgress).toBeUndefined();
+  });
+});
+
+describe('who redraws on a change', () => {
+  // Each reader counts its redraws; the changes are the player's: a second, the next exercise, and
+  // the session emptied at its end.
+  function renderReaders() {
+    const draws = { session: 0, routineId: 0, index: 0, all: 0 };
+    const handle: { session?: RoutineHandle } = {};
+    function Session() {
+      handle.session = useRoutineSession();
+      draws.session += 1;
+      return null;
+    }
+    function RoutineId() {
+      useRoutineField('routineId');
+      draws.routineId += 1;
+      return null;
+    }
+    function Index() {
+      useRoutineField('currentExerciseIndex');
+      draws.index += 1;
+      return null;
+    }
+    function All() {
+      useRoutine();
+      draws.all += 1;
+      return null;
+    }
+    render(
+      <StoreProvider value={memoryStore()}>
+        <RoutineProvider>
+          <Session />
+          <RoutineId />
+          <Index />
+          <All />
+        </RoutineProvider>
+      </StoreProvider>,
+    );
+    return { draws, session: handle.session! };
+  }
+
+  test.each([
+    ['a second', (s: RoutineHandle) => s.setElapsedTime((latest) => latest + 1), { session: 1, routineId: 1, index: 1, all: 2 }],
+    ['the next exercise', (s: RoutineHandle) => s.setCurrentExerciseIndex(1), { session: 1, routineId: 1, index: 2, all: 2 }],
+    ['the session emptied', (s: RoutineHandle) => resetRoutine(s), { session: 1, routineId: 2, index: 1, all: 2 }],
+  ])('%s redraws only the readers of what changed', (_, change, expected) => {
+    const { draws, session } = renderReaders();
+    act(() => {
+      session.setRoutineId('Advanced');
+      session.setElapsedTime(40);
+    });
+    Object.assign(draws, { session: 1, routineId: 1, index: 1, all: 1 });
+    act(() => change(session));
+    expect(draws).toEqual(expected);
   });
 });

@@ -12,7 +12,7 @@ import { cardShadow, colors, minTouchSize, styles } from '../theme/styles';
 import { useServices } from '../platform/ServicesContext';
 import { canMoveUp, moveUpOutcome } from './exerciseOrder';
 import { KeepOrderQuestion } from './KeepOrderQuestion';
-import { useRoutine } from './RoutineContext';
+import { useRoutineSession } from './RoutineContext';
 import { useExerciseOrder } from './useExerciseOrder';
 import { useFocusRequest } from './useFocusHandoff';
 
@@ -22,7 +22,7 @@ type RowTarget = `move ${number}` | `name ${number}`;
 /** A routine's exercises before it starts: reorder them, keep the order for later, start. */
 export function RoutinePreview({ navigation, route }: RootStackScreenProps<'Preview'>) {
   const { routineId } = route.params;
-  const { setRoutineId } = useRoutine();
+  const { setRoutineId } = useRoutineSession();
   const routine = findRoutine(routineId);
   const order = useExerciseOrder(routineId);
   const [questionVisible, setQuestionVisible] = useState(false);

@@ -7,11 +7,16 @@ import { useServices } from '../platform/ServicesContext';
 import { useSound } from '../preferences/SoundContext';
 import { useVoiceover } from '../preferences/VoiceoverContext';
 import { useStore } from '../storage/StoreContext';
-import { createPlayer, type PlayerControl, type PlayerView } from './playerRunner';
-import { useRoutine } from './RoutineContext';
+import type { PlayerState } from './playerModel';
+import { createPlayer, type Player, type PlayerControl, type PlayerInputs, type PlayerView } from './playerRunner';
+import { useRoutineField, useRoutineSession, type RoutineHandle } from './RoutineContext';
 import { sessionExercises } from './sessionExercises';
 
-export type PlayerScreen = PlayerView & {
+export type PlayerScreen = {
+  /** The state but for the seconds: the timer and the progress bar read those themselves (`usePlayerState`). */
+  state: Pick<PlayerState, 'phase' | 'isPaused' | 'isFinishing' | 'currentExerciseIndex'>;
+  finishOutcome: PlayerView['finishOutcome'];
+  player: Player;
   /** The list being played. */
   exercises: readonly ExerciseRecord[];
   /** The exercise on screen; undefined while there is nothing to show. */
@@ -26,14 +31,17 @@ export type PlayerScreen = PlayerView & {
 export function usePlayer({ navigation, route }: RootStackScreenProps<'Routine'>): PlayerScreen {
   const store = useStore();
   const { now, alerts, keepAwake, announcer, audio } = useServices();
-  const routine = useRoutine();
+  const routine = useRoutineSession();
+  const session = useMemo(() => liveSession(routine), [routine]);
+  // The only field the screen follows: the player keeps the index and the seconds itself.
+  const routineId = useRoutineField('routineId');
   const { soundEnabled } = useSound();
   const { voiceoverEnabled } = useVoiceover();
   const { updatedExercises, fromSavedSession } = route.params ?? {};
-  const exercises = useMemo(() => sessionExercises(routine.routineId, updatedExercises), [routine.routineId, updatedExercises]);
+  const exercises = useMemo(() => sessionExercises(routineId, updatedExercises), [routineId, updatedExercises]);
 
   const switches = useMemo(() => ({ soundEnabled, voiceoverEnabled }), [soundEnabled, voiceoverEnabled]);
-  const inputs = { session: routine, exercises, switches };
+  const inputs = { session, exercises, switches };
 
   const [player] = useState(() =>
     createPlayer(
@@ -50,7 +58,15 @@ export function usePlayer({ navigation, route }: RootStackScreenProps<'Routine'>
       { fromSavedSession: fromSavedSession === true },
     ),
   );
-  const view = useSyncExternalStore(player.subscribe, player.view);
+  const phase = usePlayerState(player, 'phase');
+  const isPaused = usePlayerState(player, 'isPaused');
+  const isFinishing = usePlayerState(player, 'isFinishing');
+  const currentExerciseIndex = usePlayerState(player, 'currentExerciseIndex');
+  const finishOutcome = useSyncExternalStore(player.subscribe, () => player.view().finishOutcome);
+  const state = useMemo(
+    () => ({ phase, isPaused, isFinishing, currentExerciseIndex }),
+    [phase, isPaused, isFinishing, currentExerciseIndex],
+  );
 
   useEffect(() => {
     player.start();
@@ -65,12 +81,13 @@ export function usePlayer({ navigation, route }: RootStackScreenProps<'Routine'>
   }, [player, route.params, fromSavedSession]);
 
   // Handed over before any other effect of this redraw runs, so timers and sound callbacks never act on an older one.
+  // A new routine id (the session emptied, for one) is handed over too.
   useLayoutEffect(() => {
-    player.update({ session: routine, exercises, switches });
-  }, [player, routine, exercises, switches]);
+    player.update({ session, exercises, switches });
+  }, [player, session, routineId, exercises, switches]);
 
-  const current = exercises[view.state.currentExerciseIndex];
-  const shown = routine.routineId !== null && current !== undefined;
+  const current = exercises[currentExerciseIndex];
+  const shown = routineId !== null && current !== undefined;
   useFocusEffect(useCallback(() => (shown ? player.focus() : undefined), [player, shown]));
 
   // Going back while the session runs asks first; the player's own moves are never held back.
@@ -86,11 +103,41 @@ export function usePlayer({ navigation, route }: RootStackScreenProps<'Routine'>
   if (exercises.length > 0 && exercises.at(-1) !== lastExercise) setLastExercise(exercises.at(-1));
 
   return {
-    ...view,
+    state,
+    finishOutcome,
+    player,
     exercises,
     current: shown ? current : undefined,
     lastExercise,
     press: player.press,
     showExitRoutineAlert: player.showExitRoutineAlert,
+  };
+}
+
+/** One value of the player's state; redraws only when it changes. */
+export function usePlayerState<K extends keyof PlayerState>(player: Player, key: K): PlayerState[K] {
+  return useSyncExternalStore(player.subscribe, () => player.view().state[key]);
+}
+
+/** The session as it is now, for the runner, which reads it between redraws as well. */
+function liveSession(session: RoutineHandle): PlayerInputs['session'] {
+  return {
+    get routineId() {
+      return session.fields().routineId;
+    },
+    get currentExerciseIndex() {
+      return session.fields().currentExerciseIndex;
+    },
+    get elapsedTime() {
+      return session.fields().elapsedTime;
+    },
+    get routineRunning() {
+      return session.fields().routineRunning;
+    },
+    setRoutineId: session.setRoutineId,
+    setCurrentExerciseIndex: session.setCurrentExerciseIndex,
+    setElapsedTime: session.setElapsedTime,
+    setRoutineRunning: session.setRoutineRunning,
+    saveRoutineProgress: session.saveRoutineProgress,
   };
 }
