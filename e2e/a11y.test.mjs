@@ -140,7 +140,7 @@ test('Settings, its time picker and its alerts: permission, clear data and its r
   await audit(page, 'Settings');
 
   // Without notification permission, turning the reminder on asks for it.
-  const reminder = page.getByRole('switch', { name: 'Daily Reminder ⏰' });
+  const reminder = page.getByRole('switch', { name: 'Daily Reminder' });
   if (!(await reminder.isChecked())) {
     await reminder.click();
     await page.getByText('Notification Permission Required').waitFor();

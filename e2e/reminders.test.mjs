@@ -9,7 +9,7 @@ import { consentAnswered, eventually, fastForwardTo, openApp, readStorage, recor
 const time = new Date(2024, 2, 13, 10, 0);
 const nextDay = new Date(2024, 2, 14);
 
-const reminderLabel = 'Daily Reminder ⏰';
+const reminderLabel = 'Daily Reminder';
 
 /** Settings after onboarding with notifications allowed, the reminder set to 20:30 with the picker. */
 async function settingsWithReminderAt2030(t) {

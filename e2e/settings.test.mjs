@@ -16,7 +16,7 @@ import {
 // Wednesday 13 March 2024, 10:00 on the page's clock, which then runs at its own pace.
 const time = new Date(2024, 2, 13, 10, 0);
 
-const reminderLabel = 'Daily Reminder ⏰';
+const reminderLabel = 'Daily Reminder';
 const switchOf = (page, name) => page.getByRole('switch', { name, exact: true });
 const switches = (page) =>
   Promise.all(['Sounds', 'Voiceovers', reminderLabel].map((name) => switchOf(page, name).isChecked()));

@@ -1,9 +1,7 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
-import { defaultReminderTime, keys } from '../storage/schema';
-import { decodeDateTime } from '../storage/records';
 import { log } from '../platform/log';
 import type { Alerts, BackupFiles, Notifications } from '../platform/types';
-import { dailyReminder, hasNotificationPermission, reminderIsOn, scheduleDailyReminder } from '../preferences/reminders';
+import { rearmDailyReminder } from '../preferences/reminders';
 import { backupFileName, checkBackupFile, exportBackup, maxBackupBytes, badFileMessages, utf8Length, type Backup } from './backupFile';
 import { importBackup } from './importBackup';
 import { backupSummary } from './summary';
@@ -129,15 +127,10 @@ async function afterImport(deps: BackupDeps): Promise<void> {
 }
 
 /**
- * Sets the daily reminder to what the store now says. It is on, as on the settings screen, with
- * notification permission and a stored "true" or nothing stored; its time is the stored one, or 08:00.
+ * Sets the reminders to what the store now says, as every start does: on, as on the settings screen,
+ * with notification permission and a stored "true" or nothing stored; at the stored time or 08:00,
+ * on the stored days.
  */
 export async function rescheduleReminder({ store, notifications, now }: Pick<BackupDeps, 'store' | 'notifications' | 'now'>) {
-  if (!(await hasNotificationPermission(notifications))) return;
-  const enabled = await store.getItem(keys.isReminderEnabled);
-  const on = reminderIsOn(true, enabled);
-  const stored = on ? await store.getItem(keys.dailyReminderTime) : null;
-  const time = stored === null ? defaultReminderTime(now()) : decodeDateTime(stored);
-  await notifications.cancel(dailyReminder.identifier);
-  if (on) await scheduleDailyReminder(notifications, time);
+  await rearmDailyReminder({ store, notifications, now });
 }
