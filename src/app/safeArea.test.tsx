@@ -161,7 +161,7 @@ describe('with system bars over the window, the controls move inside them', () =
   test('onboarding shares out the height between the bars', async () => {
     render(withInsets(stack('Onboarding'), phone));
     await settle();
-    const inset = screen.getByTestId('slide1').children[0] as ReturnType<typeof screen.getByText>;
+    const inset = screen.getByTestId('slide1-top');
     const safeHeight = Dimensions.get('window').height - phone.top - phone.bottom;
     expect(StyleSheet.flatten(inset.props.style).height).toBeCloseTo(safeHeight * 0.1);
   });

@@ -34,7 +34,7 @@ function SlideView({ slide, active, height }: { slide: Slide; active: boolean; h
       {/* The upper 47 % holds the art below a 10 % inset, the next 30 % the title and text. On a
           short window the words keep their room and the inset and the art give way, the art down
           to its floor; shorter still, the slide scrolls. */}
-      <View style={[page.giving, { height: height * 0.1 }]} />
+      <View style={[page.giving, { height: height * 0.1 }]} testID={`${slide.key}-top`} />
       <View
         style={[page.art, page.giving, { height: art, minHeight: floor }]}
         onLayout={(event) => setArtHeight(event.nativeEvent.layout.height)}
