@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
-import { consentAnswered, eventually, fastForwardTo, openApp, readStorage, recordNotifications, screenshot, shownNotifications, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, fastForwardTo, finishRoutineFromHome, openApp, readStorage, recordNotifications, screenshot, shownNotifications } from './harness.mjs';
 
 const phone = { width: 390, height: 844 };
 /** A local time of the browser, which runs in the same zone as this process. */
@@ -92,24 +92,6 @@ test('the goal set to 10 makes 7.5 minutes 75% on Home and ten minutes a goal da
 // The shortest routine: ten exercises of 30 seconds, five minutes, the goal here.
 const routineId = 'breakI';
 
-async function finishRoutine(page, ui) {
-  await ui.tab('Home').click();
-  await ui.testId(`routine-card-${routineId}`).first().click();
-  await page.waitForURL(new RegExp(`/preview/${routineId}$`));
-  const names = await ui.previewNames();
-  await ui.startRoutine.click();
-  await ui.getReady.waitFor();
-  for (const name of names.slice(1)) {
-    await page.getByLabel('Skip forward').click();
-    await ui.shown(name).waitFor();
-  }
-  await tickSeconds(page, 35);
-  await ui.wellDone.waitFor();
-  await tickSeconds(page, 1);
-  await page.waitForURL(/\/analytics(\?|$)/);
-  await ui.analyticsSettled();
-}
-
 test('weekdays but Friday, skipping days done: no 19:30 reminder on a Wednesday finished at 08:00, one on Thursday, none on Friday', async (t) => {
   const wednesday = local(2024, 3, 13);
   const { page, ui } = await openApp(t, {
@@ -148,7 +130,8 @@ test('weekdays but Friday, skipping days done: no 19:30 reminder on a Wednesday 
   // Five minutes finished just before 08:00 meet the goal of 5.
   await recordNotifications(page);
   await page.clock.pauseAt(local(2024, 3, 13, 7, 59));
-  await finishRoutine(page, ui);
+  await ui.tab('Home').click();
+  await finishRoutineFromHome(page, ui, routineId);
   const log = JSON.parse((await readStorage(page)).dailyMinutesStretched);
   assert.equal(log.length, 1);
   await page.waitForTimeout(300);

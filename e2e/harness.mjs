@@ -268,3 +268,24 @@ export async function fastForwardTo(page, day, hour, minute) {
   await page.clock.fastForward(target - (await page.evaluate(() => Date.now())));
 }
 export const shownNotifications = (page) => page.evaluate(() => window.shownNotifications.map((n) => `${n.title} ${n.at.slice(0, 21)}`));
+
+/**
+ * Finishes routine `routineId` from Home: its card, the preview, then a skip through every exercise
+ * and the last one run out; ends on Analytics once its figures are in.
+ */
+export async function finishRoutineFromHome(page, ui, routineId) {
+  await ui.testId(`routine-card-${routineId}`).first().click();
+  await page.waitForURL(new RegExp(`/preview/${routineId}$`));
+  const names = await ui.previewNames();
+  await ui.startRoutine.click();
+  await ui.getReady.waitFor();
+  for (const name of names.slice(1)) {
+    await page.getByLabel('Skip forward').click();
+    await ui.shown(name).waitFor();
+  }
+  await tickSeconds(page, 35);
+  await ui.wellDone.waitFor();
+  await tickSeconds(page, 1);
+  await page.waitForURL(/\/analytics(\?|$)/);
+  await ui.analyticsSettled();
+}

@@ -2,7 +2,7 @@
 // the first-steps challenge over three days of routines, the completed list, and a saved session resumed.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, openApp, readStorage, screenshot, tickSeconds } from './harness.mjs';
+import { consentAnswered, eventually, finishRoutineFromHome, openApp, readStorage, screenshot, tickSeconds } from './harness.mjs';
 
 const phone = { width: 390, height: 844 };
 const firstDay = new Date('2024-05-01T12:00:00.000Z');
@@ -27,27 +27,6 @@ const card = (page) =>
       isNew: !!el.querySelector('[data-testid="challenge-new"]'),
     };
   });
-
-/**
- * From Home: a row's card, its preview, the routine to its end, and the Analytics tab it lands on.
- * The first nine exercises are skipped through and the last one runs its full time.
- */
-async function finishRoutineFromHome(page, ui) {
-  await ui.testId(`routine-card-${routineId}`).first().click();
-  await page.waitForURL(new RegExp(`/preview/${routineId}$`));
-  const names = await ui.previewNames();
-  await ui.startRoutine.click();
-  await ui.getReady.waitFor();
-  for (const name of names.slice(1)) {
-    await page.getByLabel('Skip forward').click();
-    await ui.shown(name).waitFor();
-  }
-  await tickSeconds(page, 35);
-  await ui.wellDone.waitFor();
-  await tickSeconds(page, 1);
-  await page.waitForURL(/\/analytics(\?|$)/);
-  await ui.analyticsSettled();
-}
 
 test('a fresh store: the consent prompt and the onboarding slides, then Home with today, the challenge and the rows; a card opens its preview', async (t) => {
   const { page, ui } = await openApp(t, { time: firstDay, viewport: phone });
@@ -102,7 +81,7 @@ test('first steps joined, a routine on three consecutive days: the ribbon, then 
 
   for (const day of [1, 2, 3]) {
     if (day > 1) await page.clock.pauseAt(new Date(firstDay.getTime() + (day - 1) * dayMs));
-    await finishRoutineFromHome(page, ui);
+    await finishRoutineFromHome(page, ui, routineId);
     await ui.tab('Home').click();
     await ui.homeScreen.waitFor();
     if (day < 3) await eventually(() => card(page), (c) => c?.progress === `${day} of 3`, `day ${day}: ${day} / 3`);
