@@ -450,6 +450,19 @@ describe('finishing', () => {
     // The player's own move is not held back.
     expect(d.player.holdBack()).toBe(false);
   });
+
+  test('Back pressed during the finishing view is held without a question, and the finish runs to its end once', async () => {
+    const d = open({ count: 1 });
+    await d.focus();
+    await d.run(35);
+    expect(d.state.isFinishing).toBe(true);
+    const questions = d.alertsShown.length;
+    expect(d.player.holdBack()).toBe(true);
+    expect(d.alertsShown).toHaveLength(questions);
+    await jest.advanceTimersByTimeAsync(50);
+    expect(d.moves).toEqual(['Analytics']);
+    expect(d.loggedMinutes()).toHaveLength(1);
+  });
 });
 
 describe('"Yes, save session"', () => {
