@@ -15,7 +15,7 @@ const textParam = (route: ScreenRoute, name: string) => {
 };
 
 /** The name of the screen a route shows; null for the blank first route. */
-export function screenName(route: ScreenRoute | undefined): string | null {
+function screenName(route: ScreenRoute | undefined): string | null {
   if (!route || route.name === 'Initial') return null;
   // The tabs before their navigator holds a state of its own: the tab asked for, else Home.
   if (route.name === 'Main') return textParam(route, 'screen') ?? 'Home';

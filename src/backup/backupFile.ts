@@ -7,7 +7,7 @@ import { logElements } from './mergeLog';
 
 export const backupFormat = 'tavoru-backup';
 /** The newest backup version this app reads and the one it writes. */
-export const backupVersion = 1;
+const backupVersion = 1;
 export const maxBackupBytes = 10 * 1024 * 1024;
 
 /** Every exported key with its text exactly as stored. */
@@ -16,7 +16,7 @@ export type Backup = { version: number; exportedAt: string; data: Readonly<Recor
 export const backupFileName = (now: Date): string => `tavoru-backup-${localDay(now)}.json`;
 
 /** The backup document of these stored pairs, keys in order so two exports of one store read alike. */
-export function backupText(pairs: readonly (readonly [string, string | null])[], now: Date): string {
+function backupText(pairs: readonly (readonly [string, string | null])[], now: Date): string {
   const kept = pairs.filter((pair): pair is readonly [string, string] => pair[1] !== null && isExported(pair[0]));
   // fromEntries, not assignment: a key such as "__proto__" stays a key.
   const data = Object.fromEntries([...kept].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
@@ -75,7 +75,7 @@ export function describeKey(key: string): string {
  * it, so nothing the app cannot read is stored. An empty log or list of goal days, as older
  * versions stored them, reads as empty. Keys the import leaves out are not looked at.
  */
-export function isImportable(key: string, text: string): boolean {
+function isImportable(key: string, text: string): boolean {
   switch (kindOfKey(key)) {
     case 'device':
     case 'unknown':

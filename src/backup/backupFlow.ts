@@ -39,7 +39,7 @@ export function sizeText(bytes: number): string {
 }
 
 /** The bytes of text a backup's data holds, keys and values. */
-export const backupBytes = (backup: Backup): number =>
+const backupBytes = (backup: Backup): number =>
   Object.entries(backup.data).reduce((sum, [key, text]) => sum + utf8Length(key) + utf8Length(text), 0);
 
 const ok = [{ text: 'OK' }] as const;
@@ -100,7 +100,7 @@ export async function importData(deps: BackupDeps): Promise<void> {
 }
 
 /** Merges a checked backup, brings the running app up to date and says how it went. */
-export async function mergeBackup(deps: BackupDeps, backup: Backup): Promise<void> {
+async function mergeBackup(deps: BackupDeps, backup: Backup): Promise<void> {
   const { store, alerts } = deps;
   const tell = (message: string) => alerts.show({ title: backupMessages.importTitle, message, buttons: ok });
   const outcome = await importBackup(store, backup);

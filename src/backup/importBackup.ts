@@ -25,7 +25,7 @@ export type ImportPlan = {
 
 export type PlannedImport = { ok: true; plan: ImportPlan } | { ok: false; message: string };
 
-export const unreadablePhoneValue = (what: string) => `This phone's ${what} cannot be read, so nothing was imported.`;
+const unreadablePhoneValue = (what: string) => `This phone's ${what} cannot be read, so nothing was imported.`;
 
 type Merge<T> = {
   /** What the phone holds when it has no value. */
@@ -100,7 +100,7 @@ function longestText(phoneText: string | undefined, fileText: string): string | 
 const writeOrder: readonly KeyKind[] = ['log', 'achievedDays', 'goalCount', 'longestStreak', 'completedChallenges', 'phoneFirst'];
 
 /** The phone's keys the import reads: those of the file it may write. */
-export function keysToRead(backup: Backup): string[] {
+function keysToRead(backup: Backup): string[] {
   const wanted = Object.keys(backup.data).filter((key) => !['device', 'unknown'].includes(kindOfKey(key)));
   return wanted.includes(keys.achievedDays) && !wanted.includes(keys.goalAchievedDaysCount)
     ? [...wanted, keys.goalAchievedDaysCount]
@@ -108,7 +108,7 @@ export function keysToRead(backup: Backup): string[] {
 }
 
 /** What importing `backup` into a phone holding `phone` writes; a merged value the phone cannot read stops it. */
-export function planImport(phone: ReadonlyMap<string, string>, backup: Backup): PlannedImport {
+function planImport(phone: ReadonlyMap<string, string>, backup: Backup): PlannedImport {
   const plan: ImportPlan = { writes: [], unknown: [], device: [] };
   const byKind = new Map<KeyKind, [string, string][]>();
   for (const [key, text] of Object.entries(backup.data).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {

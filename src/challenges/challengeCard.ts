@@ -117,7 +117,7 @@ export async function joinChallenge(store: KeyValueStore, id: string, now: Date)
 }
 
 /** The period a challenge of the table belongs to at `now`: "firststeps", or the current month. */
-export const periodOf = (id: string, now: Date): string => (id === firstStepsId ? firstStepsId : monthKey(now));
+const periodOf = (id: string, now: Date): string => (id === firstStepsId ? firstStepsId : monthKey(now));
 
 export type JoinResult = 'joined' | 'failed' | 'ended';
 
@@ -241,7 +241,7 @@ export type Completions = {
  * What the years' completed lists hold, in one read. A failed read is passed on; a list that does
  * not parse is logged and counts as holding nothing.
  */
-export async function readCompletions(store: KeyValueStore, now: Date): Promise<Completions> {
+async function readCompletions(store: KeyValueStore, now: Date): Promise<Completions> {
   const years: string[] = [];
   for (let y = now.getFullYear(); y === now.getFullYear() || y >= firstChallengeYear; y -= 1) years.push(String(y));
   const lists = await store.multiGet(years.map(completedChallengesKey));

@@ -136,5 +136,3 @@ export function withItem(text: string, list: ListText, index: number, raw: strin
   return `${text.slice(0, start)}${raw},${text.slice(start)}`;
 }
 
-/** The text with `span` replaced by `raw`. */
-export const replaced = (text: string, span: Span, raw: string): string => text.slice(0, span.start) + raw + text.slice(span.end);

@@ -5,7 +5,7 @@ const dayMs = 86_400_000;
 export const dailyVariantCount = 5;
 
 /** Local midnight that begins 1 September 2023: the day the rotation starts from. */
-export const dailyEpoch = (): number => new Date(2023, 8, 1).getTime();
+const dailyEpoch = (): number => new Date(2023, 8, 1).getTime();
 
 /**
  * Days between the epoch and `now`, to the nearest whole day with halves up. Real time is

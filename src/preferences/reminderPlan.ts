@@ -30,13 +30,13 @@ export type PlanInput = {
 };
 
 /** 1 (Sunday) to 7 (Saturday), the scheduler's count. */
-export const weekdayOf = (date: Date): number => date.getDay() + 1;
+const weekdayOf = (date: Date): number => date.getDay() + 1;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 
 /** Identifiers of the reminders this app schedules: the daily one, a weekday's, a date's. */
-export const isReminderIdentifier = (identifier: string): boolean =>
+const isReminderIdentifier = (identifier: string): boolean =>
   identifier === dailyReminder.identifier || identifier.startsWith(`${dailyReminder.identifier}-`);
 
 const chosenDays = (days: readonly number[]) => {

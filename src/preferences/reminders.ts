@@ -18,7 +18,7 @@ export const monthlyChallengeNotification = {
 } as const;
 
 /** Schedules (or replaces) the daily reminder at the local hour and minute of `time`. */
-export async function scheduleDailyReminder(notifications: Notifications, time: Date): Promise<void> {
+async function scheduleDailyReminder(notifications: Notifications, time: Date): Promise<void> {
   await notifications.schedule(dailyReminder.identifier, dailyReminder.content, {
     kind: 'daily',
     hour: time.getHours(),
@@ -53,7 +53,7 @@ export const reminderIsOn = (permitted: boolean, stored: string | null): boolean
 export type ReminderDeps = { store: KeyValueStore; notifications: Notifications; now: () => Date };
 
 /** Writes 08:00 of today (seconds of now kept) and schedules it, unless a time is already stored. */
-export async function setDefaultReminderTime({ store, notifications, now }: ReminderDeps): Promise<void> {
+async function setDefaultReminderTime({ store, notifications, now }: ReminderDeps): Promise<void> {
   if ((await store.getItem(keys.dailyReminderTime)) !== null) return;
   const time = now();
   time.setHours(defaultReminderClock.hour, defaultReminderClock.minute);

@@ -14,10 +14,10 @@ export const scoreTooltip =
   'Your Stretch Score reflects your stretching consistency. Aim to maintain your streak and achieve your daily goal to achieve the maximum score.';
 
 /** The score as a whole percentage, halves rounded up. */
-export const scorePercent = (score: number): string => `${Math.floor(score + 0.5)}%`;
+const scorePercent = (score: number): string => `${Math.floor(score + 0.5)}%`;
 
 /** The gauge as a screen reader reads it: "Stretch Score, 9 percent". */
-export const scoreLabel = (score: number): string => `Stretch Score, ${Math.floor(score + 0.5)} percent`;
+const scoreLabel = (score: number): string => `Stretch Score, ${Math.floor(score + 0.5)} percent`;
 
 const infoIconSize = 20;
 // Padding that makes the info icon a 44-point target; the same negative margin keeps the row's layout.

@@ -73,7 +73,7 @@ export async function saveMonthlyProgressToStorage(
  * streak of consecutive days that today stands in (0 once a whole day has been missed). The same
  * for the same entries in any order; days after today count in the days and minutes only.
  */
-export function progressOfDays(days: readonly LoggedDay[], joinDay: string, month: string | null, now: Date): MonthlyProgress {
+function progressOfDays(days: readonly LoggedDay[], joinDay: string, month: string | null, now: Date): MonthlyProgress {
   // Day texts order like the days, so this compares each entry with the join day's midnight.
   const counted = days.filter((d) => d.day >= joinDay && (month === null || d.day.startsWith(month)));
   let micro = 0;

@@ -18,7 +18,7 @@ export const weekTotal = (days: readonly number[]): number => wholeMinutesUp(day
 /** "1 day", "0 days", "2 days". */
 export const dayCount = (count: number | string): string => `${count} ${String(count) === '1' ? 'day' : 'days'}`;
 
-export const dayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+const dayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
 /** "5 minutes", "1 minute", "4.5 minutes": a chart's minutes as a screen reader says them. */
 export const spokenMinutes = (minutes: number): string => {

@@ -14,7 +14,7 @@ export type WeekChartLayout = {
 };
 
 export const chartMargin = 30;
-export const barWidth = 20;
+const barWidth = 20;
 export const tickLength = 5;
 export const tickLabelGap = 5;
 

@@ -5,7 +5,7 @@
  */
 import type { Cue, PlayerState } from './playerModel';
 
-export const finishedAnnouncement = 'Routine finished. Well done!';
+const finishedAnnouncement = 'Routine finished. Well done!';
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 

@@ -26,7 +26,7 @@ import {
 import { createPlayerSounds } from './playerSounds';
 import { resetRoutine, type SessionFields, type SessionOperations } from './routineSession';
 
-export const keepAwakeTag = 'routine-player';
+const keepAwakeTag = 'routine-player';
 
 export type PlayerServices = Pick<Services, 'now' | 'alerts' | 'keepAwake' | 'announcer' | 'audio'> & {
   store: KeyValueStore;
@@ -98,7 +98,7 @@ function followInSession(session: PlayerInputs['session'], before: PlayerState, 
  * or more. Any other is refused rather than clamped: it tells nothing of how far the session got,
  * and moving it to the last exercise would log the whole routine after one exercise.
  */
-export function isResumable(position: Pick<SessionFields, 'currentExerciseIndex' | 'elapsedTime'>, exerciseCount: number): boolean {
+function isResumable(position: Pick<SessionFields, 'currentExerciseIndex' | 'elapsedTime'>, exerciseCount: number): boolean {
   const { currentExerciseIndex: index, elapsedTime } = position;
   return Number.isInteger(index) && index >= 0 && index < exerciseCount && Number.isSafeInteger(elapsedTime) && elapsedTime >= 0;
 }

@@ -133,7 +133,7 @@ async function storeAndApply(
  * permission already dealt with. When a step fails, what was already changed is put back and the
  * switch shows whether a reminder is really set.
  */
-export async function setReminderSwitch(deps: ReminderDeps, next: boolean, shown: ShownReminder): Promise<ReminderOutcome> {
+async function setReminderSwitch(deps: ReminderDeps, next: boolean, shown: ShownReminder): Promise<ReminderOutcome> {
   const done = await storeAndApply(deps, {
     key: keys.isReminderEnabled,
     text: encodeBoolean(next),

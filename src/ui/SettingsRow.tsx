@@ -12,7 +12,7 @@ const thumb = { thumbColor: colors.surface, activeThumbColor: colors.surface } a
 const emoji = /[\u{1F000}-\u{1FAFF}\u{2300}-\u{23FF}\u{2600}-\u{27BF}\u{2B00}-\u{2BFF}\u{FE0F}\u{200D}\u{20E3}]/gu;
 
 /** A label as a screen reader should say it: without its emoji ("Daily Reminder ⏰" is "Daily Reminder"). */
-export const spokenLabel = (label: string): string => label.replace(emoji, '').replace(/\s+/g, ' ').trim();
+const spokenLabel = (label: string): string => label.replace(emoji, '').replace(/\s+/g, ' ').trim();
 
 /**
  * A row with a label and a switch; the switch keeps its own feel (no haptic tick). A screen reader
