@@ -14,7 +14,9 @@ export function ReminderFollower() {
   const { notifications, now } = useServices();
   const { progress } = useAnalytics();
   const done = progress >= 1;
-  // The start has armed the reminders for the day as it found it; only a change is followed.
+  // The start has armed the reminders for the day as it found it; only a change is followed. The
+  // first figures count as one when the day is done: the start may have read its goal days before
+  // the engine recorded today's.
   const seen = useRef(done);
 
   useEffect(() => {

@@ -42,9 +42,6 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
       <BackLink
         label="Home"
         accessibilityLabel="Back to Home"
-        iconSize={30}
-        textStyle={styles.bodyRegular}
-        style={list.back}
         onPress={() => goToTab(navigation, 'Home')}
       />
       <SectionList
@@ -81,7 +78,6 @@ export function CompletedChallenges({ navigation }: RootStackScreenProps<'Comple
 }
 
 const list = StyleSheet.create({
-  back: { marginLeft: -9 },
   row: { paddingVertical: 20 },
   text: { flex: 8 },
   ribbon: { flex: 1, alignItems: 'center' },

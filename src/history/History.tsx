@@ -94,9 +94,6 @@ export function History({ navigation }: RootStackScreenProps<'History'>) {
       <BackLink
         label="Analytics"
         accessibilityLabel="Back to Analytics"
-        iconSize={30}
-        textStyle={styles.bodyRegular}
-        style={list.back}
         onPress={() => goToTab(navigation, 'Analytics')}
       />
       <SectionList
@@ -148,7 +145,6 @@ export function History({ navigation }: RootStackScreenProps<'History'>) {
 }
 
 const list = StyleSheet.create({
-  back: { marginLeft: -9 },
   add: { alignSelf: 'flex-start', marginTop: 20 },
   dayHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginTop: 28, marginBottom: 4, gap: 12 },
   dayTitle: { flexShrink: 1 },
