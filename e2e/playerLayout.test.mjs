@@ -90,6 +90,23 @@ test('on a 360 × 640 phone the controls stay in view and in place; the longest 
   assert.deepEqual(page.errors, []);
 });
 
+test('each exercise\'s description is read from its start, however far the one before was scrolled', async (t) => {
+  const { page, ui } = await openPreview(t, 'desk', smallPhone);
+  await ui.startRoutine.click();
+  await skipForward(page, ui, 11);
+  await ui.shown('Straight leg halfway lift').waitFor();
+  const description = ui.testId('description').filter({ visible: true });
+  const box = await description.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 200);
+  await eventually(() => scrollOf(description), (s) => s.range > 0 && s.at >= s.range - 1, 'the description scrolled to its end');
+  await page.getByRole('button', { name: 'Skip forward' }).click();
+  await page.getByRole('button', { name: 'Skip back' }).click();
+  await ui.shown('Straight leg halfway lift').waitFor();
+  await eventually(() => scrollOf(description), (s) => s.at === 0, 'the description back at its start');
+  assert.deepEqual(page.errors, []);
+});
+
 test('on a 390 × 844 phone the controls keep their place between a three-line and a five-line description', async (t) => {
   const { page, ui } = await openPreview(t, 'bends', phone);
   await ui.startRoutine.click();

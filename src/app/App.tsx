@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { GestureRoot } from '../ui/GestureRoot';
@@ -20,11 +20,11 @@ import { adsConsentPrompt, setupNotificationsAndOrientation, startAttribution } 
 
 type FontState = 'loading' | 'loaded' | 'failed';
 
-// Known before the first frame, so the provider draws at once instead of waiting to measure. A
-// browser keeps the page clear of its own bars (the page does not ask for viewport-fit=cover), so
-// the insets there are zero.
+// Known before the first frame, so the provider draws at once instead of waiting to measure. The
+// library knows none on the web, where the browser keeps the page clear of its own bars (the page
+// does not ask for viewport-fit=cover), so the insets there are zero.
 function metricsAtStart(): Metrics {
-  if (Platform.OS !== 'web' && initialWindowMetrics) return initialWindowMetrics;
+  if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }

@@ -120,3 +120,11 @@ export type KeyValueStore = {
 
 /** Tells when the app comes back to the foreground: resumed from the background, or its page shown again. */
 export type AppActivity = { onForeground(listener: () => void): () => void };
+
+/** Where the focus goes when a control it was on goes away: the keyboard's in a browser, the screen reader's on a phone. */
+export type Focus = {
+  /** `target`: a mounted view or scroll view, as its ref gives it. */
+  moveTo(target: object): void;
+  /** Whether the focus fell off a control that went away, rather than moving on by itself. */
+  lost(): boolean;
+};

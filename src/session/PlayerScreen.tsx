@@ -51,6 +51,7 @@ export const Exercise = memo(function Exercise(props: RootStackScreenProps<'Rout
     { pause: true, skipBack: exerciseIndex > 0, skipForward: !last, finish: last, description: descriptionScrolls },
     'pause',
   );
+  const descriptionWatch = focus.watch('description');
 
   if (state.isFinishing && lastExercise) {
     return (
@@ -110,7 +111,6 @@ export const Exercise = memo(function Exercise(props: RootStackScreenProps<'Rout
 
       <View style={[styles.div0, { flexGrow: 1, minHeight: descriptionLines.least * line, maxHeight: descriptionLines.most * line }]}>
         <ScrollView
-          ref={descriptionView}
           style={StyleSheet.absoluteFill}
           testID="description"
           onLayout={(event) => {
@@ -125,7 +125,12 @@ export const Exercise = memo(function Exercise(props: RootStackScreenProps<'Rout
           scrollEventThrottle={16}
           // On the keyboard's way while it scrolls, so the keys can scroll it.
           focusable={descriptionScrolls}
-          {...focus.watch('description')}
+          {...descriptionWatch}
+          // Both the focus hand-off and the scroll back to the top need the box.
+          ref={(view) => {
+            descriptionView.current = view;
+            descriptionWatch.ref(view);
+          }}
         >
           <Text style={[styles.titleRegular, styles.centeredText]}>{current.description}</Text>
         </ScrollView>

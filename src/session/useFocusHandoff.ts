@@ -1,33 +1,18 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
+import type { ScrollView, View } from 'react-native';
+import { focus } from '../platform/focus';
 
-/** Keyboard focus in a browser; the screen reader's focus on a phone. */
-function moveFocus(view: View): void {
-  if (Platform.OS === 'web') {
-    (view as unknown as { focus(): void }).focus();
-    return;
-  }
-  const node = findNodeHandle(view);
-  if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
-}
-
-/** A browser that lost its focus with a removed element holds it on the page itself. */
-const focusLost = (): boolean =>
-  Platform.OS !== 'web' || typeof document === 'undefined' || document.activeElement === null || document.activeElement === document.body;
-
-/**
- * React hands `ref` to a function component as a prop; the app's pressable passes it on to the
- * view it draws, though its props' type does not list it.
- */
-const refProp = (ref: (view: View | null) => void): object => ({ ref });
+/** What may take the focus: a control, a plain view or a scroll view. */
+type Focusable = View | ScrollView;
 
 function useViews<K>() {
-  const views = useRef(new Map<K, View>());
-  const register = (key: K) =>
-    refProp((view) => {
+  const views = useRef(new Map<K, Focusable>());
+  const register = (key: K) => ({
+    ref: (view: Focusable | null) => {
       if (view) views.current.set(key, view);
       else views.current.delete(key);
-    });
+    },
+  });
   return { views, register };
 }
 
@@ -40,7 +25,7 @@ export function useFocusRequest<K>() {
   const [wanted, setWanted] = useState<{ key: K } | null>(null);
   useLayoutEffect(() => {
     const view = wanted && views.current.get(wanted.key);
-    if (view) moveFocus(view);
+    if (view) focus.moveTo(view);
   }, [wanted, views]);
   return { target: register, request: (key: K) => setWanted({ key }) };
 }
@@ -62,7 +47,7 @@ export function useFocusHandoff<K extends string>(present: Readonly<Record<K, bo
     if (gone === undefined) return;
     focused.current = null;
     const view = views.current.get(heir);
-    if (view && focusLost()) moveFocus(view);
+    if (view && focus.lost()) focus.moveTo(view);
   });
 
   const watch = (key: K) => ({
