@@ -1,6 +1,6 @@
 import { Easing, Text, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
-import { colors, styles } from '../theme/styles';
+import { scoreArc, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
 import { useReducedMotion } from '../ui/useReducedMotion';
 
@@ -27,15 +27,10 @@ export function SimpleCircularProgress({ active, maxSize }: { active: boolean; m
       <AnimatedCircularProgress
         // Each flip of `active` remounts the gauge from empty: the fill runs again at every showing.
         key={active ? 'active' : 'idle'}
+        {...scoreArc}
         size={size}
-        width={25}
         fill={fill}
         prefill={reducedMotion ? fill : 0}
-        tintColor={colors.navy}
-        backgroundColor={colors.track}
-        arcSweepAngle={270}
-        rotation={225}
-        lineCap="round"
         duration={reducedMotion ? 0 : fillMs}
         easing={Easing.inOut(Easing.ease)}
       />

@@ -3,7 +3,7 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { Icon } from '../ui/Icon';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { colors, minTouchSize, styles } from '../theme/styles';
+import { colors, minTouchSize, scoreArc, styles } from '../theme/styles';
 import { useAnalytics } from './AnalyticsContext';
 import { useWindowSize } from '../ui/useWindowSize';
 import { useReducedMotion } from '../ui/useReducedMotion';
@@ -50,14 +50,9 @@ export function StretchingGradeProgress({ progress }: { progress: number }) {
       <View style={look.face}>
         <View accessible role="img" aria-label={scoreLabel(progress)} testID="stretch-score-gauge">
           <AnimatedCircularProgress
+            {...scoreArc}
             size={size}
-            width={25}
             fill={fill}
-            tintColor={colors.navy}
-            backgroundColor={colors.track}
-            arcSweepAngle={270}
-            rotation={225}
-            lineCap="round"
             duration={reducedMotion ? 0 : fillMs}
             easing={Easing.out(Easing.ease)}
           />

@@ -226,3 +226,13 @@ export const styles = StyleSheet.create({
   nextButtonText: { color: 'white', fontSize: fontSize(20) },
   activeDotStyle: { backgroundColor: colors.accent },
 });
+
+/** The Stretch Score's arc, the same on Analytics and on onboarding's slide: an open ring, its gap at the bottom. */
+export const scoreArc = {
+  width: 25,
+  tintColor: colors.navy,
+  backgroundColor: colors.track,
+  arcSweepAngle: 270,
+  rotation: 225,
+  lineCap: 'round',
+} as const;
