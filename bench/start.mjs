@@ -9,6 +9,8 @@
 //   node bench/start.mjs --project DIR     times another web build of the app (e.g. dist) instead of the bench's own
 //   node bench/start.mjs --before DIR      adds a column for another build of the app (e.g. an older one)
 //   node bench/start.mjs --cpu-throttle 4  slows the page's CPU as on a phone
+//   node bench/start.mjs --slow            a phone on a slow network: Lighthouse's slow 4G as
+//                                          DevTools applies it, and the CPU 4× slower (11 starts)
 //
 // Blank app: cold start to its first text. Tavoru: cold start to a fully drawn Home, as the checks
 // in `homeDrawn` below define it, each text in its own face and each drawing with shapes in it.
@@ -35,11 +37,16 @@ import {
   urlOf,
 } from './apps.mjs';
 
-const runs = Number(option('--runs', 25));
+const slow = flag('--slow');
+const runs = Number(option('--runs', slow ? 11 : 25));
 const build = !flag('--no-build');
 const projectDist = resolve(option('--project', appDist));
 const beforeDist = option('--before') ? resolve(option('--before')) : null;
-const cpuThrottle = Number(option('--cpu-throttle', 1));
+const cpuThrottle = Number(option('--cpu-throttle', slow ? 4 : 1));
+// Lighthouse's mobile slow 4G (150 ms round trips, 1.6 Mbit/s) with the factors it uses when
+// DevTools throttles instead of simulating: latency per request 3.75×, throughput 0.9×.
+const slowNetwork = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const goals = slow ? { start: 1.2 } : { start: 1.15 };
 
 // ---- what counts as drawn
 
@@ -115,16 +122,19 @@ async function coldStart(browser, baseUrl, checks, storage) {
   // A fresh context has an empty cache, no service worker and no storage.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  if (cpuThrottle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  }
+  const cdp = cpuThrottle > 1 || slow ? await context.newCDPSession(page) : null;
   await page.goto(baseUrl + seedPath);
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  // Slowed only now, so that seeding the store is not part of what is slowed.
+  if (cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  if (slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  }
   await page.addInitScript(watchForDrawn, { checks, drawnMark });
-  const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(drawnMark), timeout: 20000 });
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(drawnMark), timeout: 60000 });
   await page.goto(baseUrl + '/');
   const ms = Number((await drawn).text().slice(drawnMark.length + 1));
   await context.close();
@@ -240,7 +250,7 @@ async function main() {
       if (round % 2) order.reverse();
       for (const i of order) times[i].push(await start(i));
     }
-    runsPerShowing = await analyticsRuns(browser, urlOf(servers[apps.length - 1]));
+    if (!slow) runsPerShowing = await analyticsRuns(browser, urlOf(servers[apps.length - 1]));
   } finally {
     await browser.close();
     for (const server of servers) server.close();
@@ -251,8 +261,8 @@ async function main() {
   const vsBlank = (values, i) => (i === 0 ? '' : ` (${ratio(values[i], values[0])})`);
   const rows = [
     ['', ...apps.map((a) => a.name), 'goal'],
-    ['gzip JavaScript', ...gzip.map((g, i) => `${kb(g)}${vsBlank(gzip, i)}`), '≤ 1.50×'],
-    [`cold start, median of ${runs}`, ...medians.map((m, i) => `${m.toFixed(0)} ms${vsBlank(medians, i)}`), '≤ 1.30×'],
+    ['gzip JavaScript', ...gzip.map((g, i) => `${kb(g)}${vsBlank(gzip, i)}`), '≤ 1.30×'],
+    [`cold start, median of ${runs}`, ...medians.map((m, i) => `${m.toFixed(0)} ms${vsBlank(medians, i)}`), `≤ ${goals.start.toFixed(2)}×`],
   ];
   console.log(`\n${table(rows)}\n`);
   for (const a of apps) {
@@ -260,9 +270,10 @@ async function main() {
     console.log(`${a.name} timed to: ${a.checks.map((c) => c.what).join(', ')}${note}`);
   }
   for (const [i, a] of apps.entries()) console.log(`starts (ms), ${a.name}: ${times[i].map((t) => t.toFixed(0)).join(' ')}`);
-  if (cpuThrottle > 1) console.log(`CPU slowed ${cpuThrottle}×`);
+  if (slow) console.log(`slow profile: CPU slowed ${cpuThrottle}×, network as slow 4G (562.5 ms a request, 1.47 Mbit/s down)`);
+  else if (cpuThrottle > 1) console.log(`CPU slowed ${cpuThrottle}×`);
   const r = runsPerShowing;
-  console.log(
+  if (r) console.log(
     `Analytics engine runs: first showing ${r.firstShowing}, week change ${r.weekChange}, later focus ${r.laterFocus}, hand-over with dataUpdated ${r.handOver}, cold start on the tab ${r.coldStartOnTab}`,
   );
 }

@@ -9,8 +9,9 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsLoader } from './loadTs.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(process.argv[2] ?? join(root, 'dist'));
@@ -44,14 +45,17 @@ function webManifest(web) {
 }
 
 /**
- * Preloads for the build's WOFF2 faces, after the bundle's script tag so the bundle is asked for
+ * Preloads for the WOFF2 faces the first screen draws (`firstFaces`), after the bundle's script tag so the bundle is asked for
  * first. The fonts then arrive while the browser is still compiling the bundle, instead of waiting
  * for the page's code to ask for them (`src/platform/fonts.web.ts`, which finds them in the cache:
  * `crossorigin` makes the preload match the FontFace request).
  */
 function fontPreloads() {
+  const { firstFaces } = tsLoader(root)('src/platform/fontFamilies.ts');
+  // Metro names an asset <name>.<hash>.woff2.
+  const first = (path) => firstFaces.some((family) => basename(path).startsWith(`${family}.`));
   return filesOf(dist)
-    .filter((path) => path.endsWith('.woff2'))
+    .filter((path) => path.endsWith('.woff2') && first(path))
     .map((path) => '/' + relative(dist, path).split(sep).join('/'))
     .sort()
     .map((url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/woff2" crossorigin>`);

@@ -11,3 +11,9 @@ export const fontFamilies = [
 ] as const;
 
 export type FontFamily = (typeof fontFamilies)[number];
+
+/**
+ * The faces the first screen draws, Home or the welcome on a first launch: the app waits for these
+ * and the page preloads them; the others load after.
+ */
+export const firstFaces = ['Poppins-Bold', 'Poppins-Regular', 'Poppins-Medium', 'Poppins-SemiBold'] as const satisfies readonly FontFamily[];

@@ -6,7 +6,7 @@ import PoppinsSemiBold from '../../assets/fonts/Poppins-SemiBold.woff2';
 import PoppinsBlack from '../../assets/fonts/Poppins-Black.woff2';
 import PoppinsExtraBold from '../../assets/fonts/Poppins-ExtraBold.woff2';
 import PoppinsMedium from '../../assets/fonts/Poppins-Medium.woff2';
-import type { FontFamily } from './fontFamilies';
+import { firstFaces, type FontFamily } from './fontFamilies';
 
 /** The eight faces as Latin-subset WOFF2 files (`npm run fonts`), under the family names the styles use. */
 export const appFonts = {
@@ -21,20 +21,31 @@ export const appFonts = {
 } as const satisfies Record<FontFamily, string>;
 
 function loadFaces(): Promise<void> {
-  const loads = Object.entries(appFonts).map(([family, url]) => {
-    // "block": text waits, invisible, for its face rather than showing in a fallback first.
+  const faces = new Map<string, FontFace>();
+  for (const [family, url] of Object.entries(appFonts)) {
+    // "block": text waits, invisible, for its face rather than showing in a fallback first. Every
+    // face is added now, so that text in one still loading waits for it too.
     const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { display: 'block' });
     // TypeScript's DOM types leave out the set's `add`.
     (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
-    return face.load();
-  });
-  return Promise.all(loads).then(() => undefined);
+    faces.set(family, face);
+  }
+  const first = Promise.all(firstFaces.map((family) => faces.get(family)!.load()));
+  // The others are asked for once the first have arrived, so they don't share a slow network with
+  // them. A face that fails leaves its text in the fallback, as the browser does.
+  const later = () => {
+    for (const [family, face] of faces) {
+      if (!(firstFaces as readonly string[]).includes(family)) face.load().catch(() => undefined);
+    }
+  };
+  first.then(later, later);
+  return first.then(() => undefined);
 }
 
 /**
- * Settles when every face has loaded. The files are requested when the app's code first imports
- * this module (the entry's first line), before the rest of the code evaluates; this module imports
- * nothing else, so that nothing runs ahead of the requests.
+ * Settles when the first screen's faces have loaded. The files are requested when the app's code
+ * first imports this module (the entry's first line), before the rest of the code evaluates; this
+ * module imports only the family names, so that nothing runs ahead of the requests.
  */
 export const fontsReady: Promise<void> = loadFaces();
 // Whoever waits for the fonts reports a failure; until then it is not an unhandled rejection.
