@@ -8,10 +8,12 @@
 //   node bench/lighthouse.mjs --runs 5       more runs
 //   node bench/lighthouse.mjs --no-build     reuses the last builds
 //   node bench/lighthouse.mjs --project DIR  another web build of the app (e.g. dist)
+//   node bench/lighthouse.mjs --reports DIR  also writes each run's Lighthouse report (JSON) there
 //
 // Chromium is Debian's (findChromium); it resolves no host name, so nothing but loopback is loaded.
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/harness.mjs';
@@ -33,6 +35,7 @@ import {
 const runs = Number(option('--runs', 3));
 const build = !flag('--no-build');
 const projectDist = resolve(option('--project', appDist));
+const reportsDir = option('--reports') ? resolve(option('--reports')) : null;
 
 // Lighthouse's own launcher and driver, as it depends on them.
 const fromLighthouse = createRequire(fileURLToPath(import.meta.resolve('lighthouse')));
@@ -64,6 +67,7 @@ async function audit(browser, url, storage) {
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const value = (id) => lhr.audits[id].numericValue;
     return {
+      lhr,
       score: lhr.categories.performance.score * 100,
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
@@ -102,6 +106,12 @@ async function main() {
       for (const i of order) {
         last = await run(i);
         results[i].push(last);
+        if (reportsDir) {
+          mkdirSync(reportsDir, { recursive: true });
+          const name = `${i === 0 ? 'blank' : 'tavoru'}-${round + 1}.json`;
+          writeFileSync(join(reportsDir, name), JSON.stringify(last.lhr));
+        }
+        delete last.lhr;
         process.stdout.write('.');
       }
     }

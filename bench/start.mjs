@@ -15,7 +15,7 @@
 // Blank app: cold start to its first text. Tavoru: cold start to a fully drawn Home, as the checks
 // in `homeDrawn` below define it, each text in its own face and each drawing with shapes in it.
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -112,8 +112,12 @@ function watchForDrawn({ checks, drawnMark }) {
 
 // ---- sizes
 
+/** The gzip size of the scripts the page loads at start (its script tags), not the files of screens fetched later. */
 export function gzipJavaScript(dist) {
-  return bundlesIn(dist).reduce((sum, js) => sum + gzipSync(readFileSync(js)).length, 0);
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => join(dist, m[1]));
+  const files = atStart.length > 0 ? atStart : bundlesIn(dist);
+  return files.reduce((sum, js) => sum + gzipSync(readFileSync(js)).length, 0);
 }
 
 // ---- one cold start
@@ -261,7 +265,7 @@ async function main() {
   const vsBlank = (values, i) => (i === 0 ? '' : ` (${ratio(values[i], values[0])})`);
   const rows = [
     ['', ...apps.map((a) => a.name), 'goal'],
-    ['gzip JavaScript', ...gzip.map((g, i) => `${kb(g)}${vsBlank(gzip, i)}`), '≤ 1.30×'],
+    ['gzip JavaScript at start', ...gzip.map((g, i) => `${kb(g)}${vsBlank(gzip, i)}`), '≤ 1.30×'],
     [`cold start, median of ${runs}`, ...medians.map((m, i) => `${m.toFixed(0)} ms${vsBlank(medians, i)}`), `≤ ${goals.start.toFixed(2)}×`],
   ];
   console.log(`\n${table(rows)}\n`);

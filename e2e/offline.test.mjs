@@ -86,7 +86,7 @@ function variantOf(dir, marker) {
   const out = mkdtempSync(join(tmpdir(), `tavoru-web-${marker}-`));
   cpSync(dir, out, { recursive: true });
   const scripts = join(out, '_expo', 'static', 'js', 'web');
-  const bundle = readdirSync(scripts).find((f) => f.endsWith('.js'));
+  const bundle = readdirSync(scripts).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
   const renamed = bundle.replace(/-([0-9a-f]+)\.js$/, `-${marker}$1.js`);
   writeFileSync(join(scripts, bundle), readFileSync(join(scripts, bundle), 'utf8') + `\nglobalThis.tavoruTestBuild = '${marker}';\n`);
   renameSync(join(scripts, bundle), join(scripts, renamed));
@@ -121,6 +121,15 @@ const pageState = (page) =>
     const scripts = [...document.scripts].map((s) => new URL(s.src, location.href).pathname).filter((p) => p.startsWith('/_expo/'));
     return { build: globalThis.tavoruTestBuild ?? 'A', shells, files, scripts };
   });
+
+/** The page still runs `dir`'s build from its cache as `was` saw it; screens fetched since then add scripts, all of that build. */
+function assertSameBuild(state, was, dir) {
+  const { scripts, ...rest } = state;
+  const { scripts: scriptsBefore, ...restBefore } = was;
+  assert.deepEqual(rest, restBefore);
+  for (const script of scriptsBefore) assert.ok(scripts.includes(script), `${script} is gone from the page`);
+  for (const script of scripts) assert.ok(shellFiles(dir).includes(script), `${script} is not of the page's build`);
+}
 
 const buildId = (dir) => JSON.parse(readFileSync(join(dir, 'sw.js'), 'utf8').match(/^self\.tavoruBuild = (.*);$/m)[1]).id;
 const shellFiles = (dir) => JSON.parse(readFileSync(join(dir, 'sw.js'), 'utf8').match(/^self\.tavoruBuild = (.*);$/m)[1]).shell.map((f) => f.url);
@@ -162,9 +171,9 @@ test('a new build takes over whole on the next visit; one whose files do not mat
       );
     });
     assert.equal(outcome, 'redundant');
-    assert.deepEqual(await pageState(page), a);
+    assertSameBuild(await pageState(page), a, buildA);
     await page.reload();
-    assert.deepEqual(await pageState(page), a);
+    assertSameBuild(await pageState(page), a, buildA);
 
     host.serve(buildB);
     const before = loads;

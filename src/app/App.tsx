@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { StoreProvider } from '../storage/StoreContext';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { PhoneFrame } from '../ui/PhoneFrame';
 import { fontsReady } from '../platform/fonts';
-import { Navigation, navigationRef } from './Navigation';
+import { Navigation, navigationRef, preloadOpening } from './Navigation';
 import { Providers } from './Providers';
 import { ReminderFollower } from './ReminderFollower';
 import { appServices, type StartupServices } from './services';
@@ -39,7 +39,10 @@ export function App({ services = appServices }: { services?: StartupServices }) 
   const [opened, setOpened] = useState<StackState | null>(null);
   useEffect(() => {
     let live = true;
-    void start.then((stack) => live && setOpened(stack));
+    void start.then((stack) => {
+      preloadOpening(stack);
+      if (live) setOpened(stack);
+    });
     return () => {
       live = false;
     };
@@ -54,7 +57,9 @@ export function App({ services = appServices }: { services?: StartupServices }) 
     const removeTapListener = services.notifications.onTap(() => showHomeForTap(navigationRef));
     let live = true;
     fontsReady.then(
-      () => live && setFonts('loaded'),
+      // The first screen's render is the start's longest piece of work; as a transition React
+      // does it in slices, so the page can answer a tap while it is drawn.
+      () => live && startTransition(() => setFonts('loaded')),
       (error) => {
         // The app still works in the system fonts.
         log.error('Loading the fonts failed; using the system fonts', error);

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HomeScreen } from '../home/HomeScreen';
+import { loadLaterFaces } from '../platform/fonts';
 import { colors } from '../theme/styles';
 import { InitialScreen, StartStackContext } from './InitialScreen';
 import { linking } from './linking';
+import { screens } from './screens';
 import { documentTitle } from './screenFocus';
 import { screenChanged, screenReady } from './screenFocusMove';
 import { TabBar } from './TabBar';
@@ -17,21 +19,48 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-// Every screen but Home is read when it is first shown, not at start: the require runs inside
-// `getComponent`. (An import would be read at start wherever the bundler keeps it eager, as it
-// does for a module that reaches a package with side effects.)
-/* eslint-disable @typescript-eslint/no-require-imports */
-const lazyScreens = {
-  Analytics: () => (require('../progress/Analytics') as typeof import('../progress/Analytics')).Analytics,
-  Settings: () => (require('../settings/Settings') as typeof import('../settings/Settings')).Settings,
-  Onboarding: () => (require('../onboarding/OnboardingScreen') as typeof import('../onboarding/OnboardingScreen')).OnboardingScreen,
-  Routine: () => (require('./RoutineRoute') as typeof import('./RoutineRoute')).RoutineRoute,
-  Preview: () => (require('../session/RoutinePreview') as typeof import('../session/RoutinePreview')).RoutinePreview,
-  CompletedChallenges: () =>
-    (require('../challenges/CompletedChallenges') as typeof import('../challenges/CompletedChallenges')).CompletedChallenges,
-  History: () => (require('../history/History') as typeof import('../history/History')).History,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+/** The faces the first screen did not need, then the other screens' code one after another, in the order a user is likely to open them. */
+function preloadScreens() {
+  loadLaterFaces();
+  const order = [screens.Preview, screens.Routine, screens.Analytics, screens.Settings, screens.History, screens.CompletedChallenges];
+  void order.reduce<Promise<void>>((previous, screen) => previous.then(screen.preload), Promise.resolve());
+}
+
+/**
+ * Fetches the screen a start opens on as soon as the start is known, while the fonts load: a first
+ * launch's welcome, or the screen of the address that opened the app.
+ */
+export function preloadOpening(stack: StackState) {
+  const top = stack.routes[stack.routes.length - 1];
+  const name = top?.name === 'Main' ? top.state.routes[0].name : top?.name;
+  const opening: Partial<Record<string, { preload: () => Promise<void> }>> = {
+    Onboarding: screens.Onboarding,
+    Preview: screens.Preview,
+    History: screens.History,
+    'Completed Challenges': screens.CompletedChallenges,
+    Analytics: screens.Analytics,
+    Settings: screens.Settings,
+  };
+  if (name) void opening[name]?.preload();
+}
+
+/**
+ * A while after the first screen has drawn, when the page is idle: fetched any earlier, the files
+ * would share the network and the main thread with what the first screen still draws.
+ */
+function usePreloadWhenIdle() {
+  useEffect(() => {
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (globalThis.requestIdleCallback) idle = globalThis.requestIdleCallback(preloadScreens, { timeout: 5000 });
+      else preloadScreens();
+    }, 3000);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) globalThis.cancelIdleCallback(idle);
+    };
+  }, []);
+}
 
 function TabNavigator() {
   return (
@@ -42,9 +71,9 @@ function TabNavigator() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, animation: 'none', sceneStyle: { backgroundColor: colors.background } }}
     >
-      <Tabs.Screen name="Analytics" getComponent={lazyScreens.Analytics} />
+      <Tabs.Screen name="Analytics" getComponent={screens.Analytics.get} />
       <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="Settings" getComponent={lazyScreens.Settings} />
+      <Tabs.Screen name="Settings" getComponent={screens.Settings.get} />
     </Tabs.Navigator>
   );
 }
@@ -59,6 +88,7 @@ const firstState = { routes: [{ name: 'Initial' as const }] };
  */
 export function Navigation({ start, opened = null }: { start: Promise<StackState>; opened?: StackState | null }) {
   const [initialState] = useState(() => opened ?? firstState);
+  usePreloadWhenIdle();
   return (
     <StartStackContext.Provider value={start}>
       <NavigationContainer
@@ -75,12 +105,12 @@ export function Navigation({ start, opened = null }: { start: Promise<StackState
         >
           <Stack.Screen name="Initial" component={InitialScreen} />
           <Stack.Screen name="Main" component={TabNavigator} />
-          <Stack.Screen name="Onboarding" getComponent={lazyScreens.Onboarding} />
+          <Stack.Screen name="Onboarding" getComponent={screens.Onboarding.get} />
           {/* The player holds a going-back move to ask first, so no swipe may remove it. */}
-          <Stack.Screen name="Routine" getComponent={lazyScreens.Routine} options={{ gestureEnabled: false }} />
-          <Stack.Screen name="Preview" getComponent={lazyScreens.Preview} />
-          <Stack.Screen name="Completed Challenges" getComponent={lazyScreens.CompletedChallenges} />
-          <Stack.Screen name="History" getComponent={lazyScreens.History} />
+          <Stack.Screen name="Routine" getComponent={screens.Routine.get} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="Preview" getComponent={screens.Preview.get} />
+          <Stack.Screen name="Completed Challenges" getComponent={screens.CompletedChallenges.get} />
+          <Stack.Screen name="History" getComponent={screens.History.get} />
         </Stack.Navigator>
       </NavigationContainer>
     </StartStackContext.Provider>

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { findExercise, findRoutine } from '../catalog';
+import { findRoutine } from '../catalog';
+import { findExercise } from '../catalog/exercises';
 import { Navigation, navigationRef } from './Navigation';
 import { Providers } from './Providers';
 import { keepAwake } from '../platform/keepAwake';

@@ -1,13 +1,5 @@
-import {
-  dailyVariant,
-  exercises,
-  findExercise,
-  findRoutine,
-  routines,
-  routinesInCategory,
-  sectionFlags,
-  type SectionFlag,
-} from './index';
+import { dailyVariant, findRoutine, routines, routinesInCategory, sectionFlags, type SectionFlag } from './index';
+import { exercises, findExercise } from './exercises';
 
 const dailyIds = ['daily1', 'daily2', 'daily3', 'daily4', 'daily5'];
 const sentences = (text: string) => text.split(/(?<=[.!?])\s+/).length;

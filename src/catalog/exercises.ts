@@ -1079,3 +1079,10 @@ export const exercises: readonly ExerciseRecord[] = [
       'Lie on your back, knees bent, hands by your ears. Press up into an arch only if it feels safe, or hold a bridge instead.',
   },
 ];
+
+/** The exercise with this identifier; 0 is a real exercise. */
+export function findExercise(id: number): ExerciseRecord | undefined {
+  // Identifiers equal positions, but a fractional or negative index must still miss.
+  const exercise = Number.isInteger(id) ? exercises[id] : undefined;
+  return exercise?.id === id ? exercise : undefined;
+}

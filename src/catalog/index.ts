@@ -1,9 +1,9 @@
-import { exercises } from './exercises';
 import { routines } from './routines';
-import type { ExerciseRecord, RoutineRecord, SectionFlag } from './types';
+import type { RoutineRecord, SectionFlag } from './types';
 
-export { exercises } from './exercises';
 export { routines } from './routines';
+// The exercises (names, instructions, voice clips) are in './exercises': only the preview and the
+// player read them, and Home's code does not carry them.
 export * from './types';
 
 const routinesById = new Map(routines.map((routine) => [routine.id, routine]));
@@ -11,13 +11,6 @@ const routinesById = new Map(routines.map((routine) => [routine.id, routine]));
 /** The routine with exactly this identifier (case matters). */
 export function findRoutine(id: string): RoutineRecord | undefined {
   return routinesById.get(id);
-}
-
-/** The exercise with this identifier; 0 is a real exercise. */
-export function findExercise(id: number): ExerciseRecord | undefined {
-  // Identifiers equal positions, but a fractional or negative index must still miss.
-  const exercise = Number.isInteger(id) ? exercises[id] : undefined;
-  return exercise?.id === id ? exercise : undefined;
 }
 
 /** Routines carrying the flag, in catalog order; daily variants carry none. */

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exercises } from './index';
+import { exercises } from './exercises';
 import { voiceoverFileName, voiceoverScript } from './voiceoverClips';
 
 const root = path.resolve(__dirname, '../..');

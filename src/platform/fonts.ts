@@ -31,3 +31,6 @@ export const appFonts = {
 export const fontsReady: Promise<void> = Font.loadAsync(appFonts);
 // Whoever waits for the fonts reports a failure; until then it is not an unhandled rejection.
 fontsReady.catch(() => undefined);
+
+/** On a phone every face loads at start, from the app's own files. */
+export function loadLaterFaces(): void {}

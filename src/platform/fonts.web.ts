@@ -20,26 +20,29 @@ export const appFonts = {
   'Poppins-Medium': PoppinsMedium,
 } as const satisfies Record<FontFamily, string>;
 
+const faces = new Map<string, FontFace>();
+
 function loadFaces(): Promise<void> {
-  const faces = new Map<string, FontFace>();
   for (const [family, url] of Object.entries(appFonts)) {
     // "block": text waits, invisible, for its face rather than showing in a fallback first. Every
-    // face is added now, so that text in one still loading waits for it too.
+    // face is added now, so that text in one not yet loaded asks for it and waits for it.
     const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { display: 'block' });
     // TypeScript's DOM types leave out the set's `add`.
     (document.fonts as FontFaceSet & { add(face: FontFace): void }).add(face);
     faces.set(family, face);
   }
-  const first = Promise.all(firstFaces.map((family) => faces.get(family)!.load()));
-  // The others are asked for once the first have arrived, so they don't share a slow network with
-  // them. A face that fails leaves its text in the fallback, as the browser does.
-  const later = () => {
-    for (const [family, face] of faces) {
-      if (!(firstFaces as readonly string[]).includes(family)) face.load().catch(() => undefined);
-    }
-  };
-  first.then(later, later);
-  return first.then(() => undefined);
+  return Promise.all(firstFaces.map((family) => faces.get(family)!.load())).then(() => undefined);
+}
+
+/**
+ * Loads the faces the first screen does not draw. Called once that screen is drawn and the page is
+ * idle: asked for earlier, they would share a slow network with the first screen's code. A face
+ * that fails leaves its text in the fallback, as the browser does.
+ */
+export function loadLaterFaces(): void {
+  for (const [family, face] of faces) {
+    if (!(firstFaces as readonly string[]).includes(family)) face.load().catch(() => undefined);
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loggedLines } from '../../jest/setup';
-import { findExercise, findRoutine } from '../catalog';
+import { findRoutine } from '../catalog';
+import { findExercise } from '../catalog/exercises';
 import type { Services } from '../platform/services';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { quietServices } from '../testing/services';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { loggedLines } from '../../jest/setup';
-import { findExercise, findRoutine } from '../catalog';
+import { findRoutine } from '../catalog';
+import { findExercise } from '../catalog/exercises';
 import { quietServices } from '../testing/services';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { soundRecorder } from '../testing/sounds';

@@ -1,5 +1,5 @@
 import { loggedLines } from '../../jest/setup';
-import { exercises } from '../catalog';
+import { exercises } from '../catalog/exercises';
 import { soundRecorder } from '../testing/sounds';
 import { loadBeepSound, loadVoiceover, playBeep, unloadBeep, unloadVoiceover, type VoiceoverHandle } from './audioCues';
 import type { SoundHandle } from '../platform/audioTypes';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { findExercise, findRoutine } from '../catalog';
+import { findRoutine } from '../catalog';
+import { findExercise } from '../catalog/exercises';
 import { memoryStore } from '../testing/stores';
 import { quietServices } from '../testing/services';
 import { advanceSeconds, renderSession, settle } from '../testing/app';

@@ -1,5 +1,5 @@
 import { loggedLines } from '../../jest/setup';
-import { exercises as catalog } from '../catalog';
+import { exercises as catalog } from '../catalog/exercises';
 import type { AlertRequest } from '../platform/types';
 import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
 import { formatTimeLeft, sessionProgress, type PlayerState } from './playerModel';

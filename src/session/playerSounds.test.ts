@@ -1,4 +1,4 @@
-import { exercises as catalog } from '../catalog';
+import { exercises as catalog } from '../catalog/exercises';
 import type { AlertRequest } from '../platform/types';
 import { soundRecorder } from '../testing/sounds';
 import { memoryStore } from '../testing/stores';

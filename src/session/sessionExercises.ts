@@ -1,4 +1,5 @@
-import { findExercise, findRoutine, type ExerciseRecord } from '../catalog';
+import { findRoutine, type ExerciseRecord } from '../catalog';
+import { findExercise } from '../catalog/exercises';
 
 /** The records of these identifiers, in order; identifiers the catalog does not hold are left out. */
 export function resolveExercises(ids: readonly number[]): ExerciseRecord[] {

@@ -1,4 +1,5 @@
-import { exercises, routines } from '../../catalog';
+import { routines } from '../../catalog';
+import { exercises } from '../../catalog/exercises';
 import { colors } from './palette';
 import { drawExercise } from './compose';
 import { exerciseDrawings } from './exercises';

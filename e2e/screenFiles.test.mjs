@@ -1,0 +1,47 @@
+// The web build's screens other than Home come in files of their own: a start fetches only what
+// Home needs, and each other screen arrives when first shown, or earlier once the page is idle.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { consentAnswered, eventually, openApp, tickSeconds } from './harness.mjs';
+
+const phone = { width: 390, height: 844 };
+const time = new Date('2024-05-01T12:00:00.000Z');
+const scriptName = (url) => new URL(url).pathname.split('/').pop().replace(/-[0-9a-f]+\.js$/, '');
+
+test('Home is drawn from the start files alone; Settings and Analytics arrive when first shown', async (t) => {
+  const fetched = [];
+  const { page, ui } = await openApp(t, {
+    storage: consentAnswered,
+    path: '/home',
+    time,
+    viewport: phone,
+    beforeLoad: (page) => page.on('request', (request) => request.url().endsWith('.js') && fetched.push(scriptName(request.url()))),
+  });
+  await ui.testId('today-routine-card').filter({ visible: true }).waitFor();
+  const startFiles = await page.evaluate(() => [...document.querySelectorAll('script[src]')].length);
+  assert.deepEqual(fetched.slice(0, startFiles).sort(), ['__common', '__expo-metro-runtime', 'index']);
+  // The clock is held, so the page's idle preload has not run: nothing else is fetched yet.
+  assert.deepEqual(fetched.filter((name) => !['__common', '__expo-metro-runtime', 'index', 'sw'].includes(name)), []);
+
+  await ui.tab('Settings').click();
+  await ui.shown('Set Time').waitFor();
+  await ui.tab('Analytics').click();
+  await ui.analyticsScreen.filter({ visible: true }).waitFor();
+  assert.ok(fetched.includes('Settings') && fetched.includes('Analytics'), `fetched ${fetched}`);
+});
+
+test('a first launch fetches the welcome as soon as it is known, and the idle page fetches the rest', async (t) => {
+  const fetched = [];
+  const { page } = await openApp(t, {
+    time,
+    viewport: phone,
+    beforeLoad: (page) => page.on('request', (request) => request.url().endsWith('.js') && fetched.push(scriptName(request.url()))),
+  });
+  await page.getByText('Start your 15 min daily stretching habit').waitFor();
+  assert.ok(fetched.includes('OnboardingScreen'), `fetched ${fetched}`);
+  assert.ok(!fetched.includes('Settings'), 'the other screens wait for an idle page');
+  // The idle preload runs once the page's clock moves.
+  await tickSeconds(page, 9);
+  await eventually(() => fetched, (names) => names.includes('CompletedChallenges'), 'the last screen fetched');
+  for (const name of ['sessionScreens', 'Analytics', 'Settings', 'History', 'CompletedChallenges']) assert.ok(fetched.includes(name), `${name} not fetched: ${fetched}`);
+});

@@ -1,0 +1,55 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { log } from '../platform/log';
+import { colors } from '../theme/styles';
+
+export type LazyScreen<P extends object> = {
+  Screen: ComponentType<P>;
+  /** Starts loading the screen's code; resolves once it is there. */
+  preload: () => Promise<void>;
+};
+
+/**
+ * A screen whose code arrives in its own file, fetched when the screen is first shown or preloaded.
+ * Until then it draws the screen's background. A plain state update shows it, not Suspense, whose
+ * reveal waits on a timer.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetch = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next showing asks again (a connection back, the worker's copy).
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Screen(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let live = true;
+      fetch().then(
+        (component) => live && setComponent(() => component),
+        (error: unknown) => log.error('Loading a screen failed', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  }
+  return {
+    Screen,
+    preload: () =>
+      fetch().then(
+        () => undefined,
+        (error: unknown) => log.warn('Preloading a screen failed', error),
+      ),
+  };
+}
