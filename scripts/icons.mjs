@@ -109,6 +109,9 @@ const tile = (size, { corner = 0, fit = 0.78 } = {}) =>
       figureMarkup({ cx: size / 2, cy: size / 2, box: size * fit, color: navy, id: 'f' }),
   );
 
+const splashMarkup = () =>
+  svg(1024, `<circle cx="512" cy="512" r="512" fill="${blue}"/>` + figureMarkup({ cx: 512, cy: 512, radius: 380, color: navy, id: 'f' }));
+
 // Android's adaptive icon: a 108 dp layer of which a 66 dp circle is always visible.
 const adaptiveSafe = 33 / 108;
 
@@ -127,12 +130,9 @@ const icons = [
     markup: () => svg(1024, figureMarkup({ cx: 512, cy: 512, radius: 1024 * adaptiveSafe * 0.94, color: 'white', id: 'f' })),
   },
   // Android 12 draws the splash image inside a circle; a disc of the blue fills it.
-  {
-    file: 'splash.png',
-    size: 1024,
-    markup: () =>
-      svg(1024, `<circle cx="512" cy="512" r="512" fill="${blue}"/>` + figureMarkup({ cx: 512, cy: 512, radius: 380, color: navy, id: 'f' })),
-  },
+  { file: 'splash.png', size: 1024, markup: () => splashMarkup() },
+  // The same for the web page to draw before its code has run (scripts/web-offline.mjs).
+  { file: 'splash.svg', size: 1024, markup: () => splashMarkup() },
   { file: 'favicon.png', size: 256, markup: () => tile(256, { corner: 0.22, fit: 0.8 }) },
   { file: 'web-192.png', size: 192, markup: () => tile(192, { corner: 0.22 }) },
   { file: 'web-512.png', size: 512, markup: () => tile(512, { corner: 0.22 }) },
@@ -206,6 +206,11 @@ try {
   mkdirSync(iconDir, { recursive: true });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const icon of chosen) {
+    if (icon.file.endsWith('.svg')) {
+      writeFileSync(join(iconDir, icon.file), icon.markup());
+      console.log(`assets/icons/${icon.file}`);
+      continue;
+    }
     await page.setViewportSize({ width: icon.size, height: icon.size });
     await page.setContent(`<body style="margin:0">${icon.markup()}</body>`);
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: icon.size, height: icon.size } });

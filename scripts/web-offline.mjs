@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Runs after `expo export` (npm run build:web): makes the web build installable and usable offline,
-// and quick to start. Writes the web manifest and its icons into the build, links them and
-// preloads the fonts from index.html, and writes the service worker with the list of the build's
-// own files, so nothing here names a bundle or a font: whatever the export produced is what the
-// page preloads and the worker stores.
+// and quick to start. Writes the web manifest and its icons into the build, links them, preloads
+// the first screen's fonts and draws the splash from index.html, and writes the service worker with
+// the list of the build's own files, so nothing here names a bundle or a font: whatever the export
+// produced is what the page preloads and the worker stores.
 //
 //   node scripts/web-offline.mjs [dist]
 import { createHash } from 'node:crypto';
@@ -61,9 +61,30 @@ function fontPreloads() {
     .map((url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/woff2" crossorigin>`);
 }
 
-function linkFromPage() {
+/**
+ * The splash, drawn by the page itself before any code has arrived, as a phone draws its own: the
+ * splash background with the splash image at its configured width. The app removes it once its
+ * first screen is laid out (src/platform/splash.web.ts). A page whose scripts cannot run shows its
+ * message instead: the splash shows only once the page's first inline line has run.
+ */
+function splashMarkup(splash) {
+  const image = `data:image/svg+xml;base64,${readFileSync(join(root, 'assets', 'icons', 'splash.svg')).toString('base64')}`;
+  const style =
+    `#splash { display: none; position: fixed; inset: 0; z-index: 1; align-items: center; justify-content: center; ` +
+    `background: ${splash.backgroundColor}; pointer-events: none; }\n      .scripted #splash { display: flex; }`;
+  return {
+    head: `<style id="splash-style">\n      ${style}\n    </style>\n    <script>document.documentElement.classList.add('scripted');</script>`,
+    body: `<div id="splash" aria-hidden="true"><img alt="" src="${image}" width="${splash.imageWidth}" height="${splash.imageWidth}"></div>`,
+  };
+}
+
+function linkFromPage(splash) {
   const page = join(dist, 'index.html');
   let html = readFileSync(page, 'utf8');
+  if (!html.includes('id="splash"')) {
+    const { head, body } = splashMarkup(splash);
+    html = html.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>\n    ${body}`);
+  }
   const links = ['<link rel="manifest" href="/manifest.webmanifest">', '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">'];
   for (const link of links) {
     if (!html.includes(link)) html = html.replace('</head>', `${link}\n</head>`);
@@ -98,11 +119,12 @@ if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No web build in ${dist}: run expo export first.`);
   process.exit(1);
 }
-const { web } = getConfig(root, { skipSDKVersionRequirement: true }).exp;
+const { web, plugins } = getConfig(root, { skipSDKVersionRequirement: true }).exp;
+const splash = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')[1];
 mkdirSync(join(dist, 'icons'), { recursive: true });
 for (const file of [...icons.map((i) => i.file), 'apple-touch-icon.png']) copyFileSync(join(root, 'assets', 'icons', file), join(dist, 'icons', file));
 writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(web), null, 2) + '\n');
-linkFromPage();
+linkFromPage(splash);
 
 const build = buildFiles();
 const worker = readFileSync(join(root, 'scripts', 'service-worker.js'), 'utf8');

@@ -1,0 +1,64 @@
+// The page draws the splash itself, before any of the app's code has arrived, and the app takes
+// its place once its first screen is laid out, with no empty frame between them.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { consentAnswered, servedApp } from './harness.mjs';
+
+const seedPath = '/__seed';
+
+const phone = { width: 390, height: 844 };
+
+// Runs before the page's scripts: notes, frame by frame, whether the splash or a screen is shown.
+function watchFrames() {
+  window.__frames = [];
+  const frame = () => {
+    const splash = document.getElementById('splash');
+    const screen = document.querySelector('#root [role="heading"]');
+    window.__frames.push(splash ? 'splash' : screen ? 'screen' : 'empty');
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test('the splash shows while the code loads and gives way to Home in the next frame', async (t) => {
+  const app = await servedApp(t);
+  const context = await app.browser.newContext({ viewport: phone });
+  t.after(() => context.close());
+  const page = await context.newPage();
+  await page.goto(app.baseUrl + seedPath);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, consentAnswered);
+  await page.addInitScript(watchFrames);
+  // The app's code is held back until the splash has been seen.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(app.baseUrl + '/home', { waitUntil: 'commit' });
+
+  const splash = page.locator('#splash');
+  await splash.waitFor();
+  const box = await splash.locator('img').boundingBox();
+  assert.deepEqual([box.width, box.height], [160, 160]);
+  assert.equal(await splash.getAttribute('aria-hidden'), 'true');
+  release();
+
+  await page.getByRole('heading', { name: 'Tavoru' }).waitFor();
+  assert.equal(await splash.count(), 0, 'the splash is gone once Home is drawn');
+  const frames = await page.evaluate(() => window.__frames);
+  const shown = frames.filter((state, i) => state !== frames[i - 1]);
+  assert.deepEqual(shown, ['splash', 'screen'], `frames: ${shown}`);
+});
+
+test('without scripts the page shows its message, not the splash', async (t) => {
+  const app = await servedApp(t);
+  const context = await app.browser.newContext({ viewport: phone, javaScriptEnabled: false });
+  t.after(() => context.close());
+  const page = await context.newPage();
+  await page.goto(app.baseUrl + '/');
+  assert.equal(await page.locator('#splash').isVisible(), false);
+  assert.match(await page.locator('body').innerText(), /You need to enable JavaScript to run this app/);
+});
