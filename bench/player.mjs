@@ -1,5 +1,5 @@
-// The player's cost while a routine runs: opens the web build in Chromium at 390×844 with the page's
-// clock held, starts today's routine from Home (its card, the preview, START ROUTINE), then moves
+// The player's cost while a routine runs: opens the web build in Chromium at 390×844, as a phone
+// (touch, no mouse pointer to hover), with the page's clock held, starts today's routine from Home (its card, the preview, START ROUTINE), then moves
 // the clock one second at a time for 60 seconds and reads the main thread's busy time around each
 // second from the DevTools Performance domain. Prints the median and p90 per second, less what the
 // same tick costs on a blank page (the clock's own work and the reading).
@@ -104,7 +104,8 @@ async function tickAndMeasure(page, count, readCounts) {
 }
 
 async function heldPage(browser, baseUrl, { profile = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A touch screen: with a mouse, Chromium hit-tests the pointer's hover after every layout.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
@@ -124,8 +125,8 @@ async function routineStarted(browser, baseUrl, options) {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, consentAnswered);
   await page.goto(baseUrl + '/');
-  await page.locator('[data-testid="today-routine-card"]').filter({ visible: true }).click();
-  await page.getByText('START ROUTINE').click();
+  await page.locator('[data-testid="today-routine-card"]').filter({ visible: true }).tap();
+  await page.getByText('START ROUTINE').tap();
   await page.getByText('GET READY', { exact: true }).waitFor();
   return page;
 }

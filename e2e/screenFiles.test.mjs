@@ -24,7 +24,7 @@ test('Home is drawn from the start files alone; Settings and Analytics arrive wh
   assert.deepEqual(fetched.filter((name) => !['__common', '__expo-metro-runtime', 'index', 'sw'].includes(name)), []);
 
   await ui.tab('Settings').click();
-  await ui.shown('Set Time').waitFor();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
   await ui.tab('Analytics').click();
   await ui.analyticsScreen.filter({ visible: true }).waitFor();
   assert.ok(fetched.includes('Settings') && fetched.includes('Analytics'), `fetched ${fetched}`);

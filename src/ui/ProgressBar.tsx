@@ -15,6 +15,7 @@ export type ProgressBarProps = {
 };
 
 const solidNavy = ['#041e49', '#041e49'] as const;
+const fill = { height: '100%', borderRadius: 50 } as const;
 
 export function ProgressBar({
   progress,
@@ -37,15 +38,20 @@ export function ProgressBar({
       // The outline keeps the track 3:1 against the page when the track itself is as light as the page.
       style={[{ width, height, backgroundColor, borderRadius: 50, borderWidth: 1, borderColor: colors.track }, cardShadow]}
     >
-      {progress > 0 && (
-        <LinearGradient
-          testID="progress-fill"
-          colors={gradientColors}
-          start={{ x: 1, y: 0.3 }}
-          end={{ x: 0.3, y: 1 }}
-          style={{ width: `${progress * 100}%`, height: '100%', borderRadius: 50 }}
-        />
-      )}
+      {progress > 0 &&
+        // One colour is a plain fill: the web's gradient measures its box at every change of width,
+        // which the player's bar has every second.
+        (gradientColors.every((color) => color === gradientColors[0]) ? (
+          <View testID="progress-fill" style={[fill, { width: `${progress * 100}%`, backgroundColor: gradientColors[0] }]} />
+        ) : (
+          <LinearGradient
+            testID="progress-fill"
+            colors={gradientColors}
+            start={{ x: 1, y: 0.3 }}
+            end={{ x: 0.3, y: 1 }}
+            style={[fill, { width: `${progress * 100}%` }]}
+          />
+        ))}
     </View>
   );
 }

@@ -25,8 +25,15 @@ describe('ProgressBar', () => {
       backgroundColor: 'lightgrey',
       borderRadius: 50,
     });
-    const navy = processColor('#041e49');
-    expect(screen.getByTestId('progress-fill').props.colors).toEqual([navy, navy]);
+    // One colour is drawn as a plain fill, no gradient to measure.
+    expect(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).backgroundColor).toBe('#041e49');
+    expect(screen.getByTestId('progress-fill').props.colors).toBeUndefined();
+  });
+
+  test('two colours draw a gradient', () => {
+    render(<ProgressBar progress={0.5} gradientColors={['#041e49', '#1b72e8']} />);
+    expect(screen.getByTestId('progress-fill').props.colors).toEqual([processColor('#041e49'), processColor('#1b72e8')]);
+    expect(fillWidth()).toBe('50%');
   });
 
   test.each([
