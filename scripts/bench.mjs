@@ -1,8 +1,10 @@
 // Times one run of the analytics engine over synthetic activity logs against a bare JSON.parse
 // of the same text, and reports the heap the run holds at its peak. The same entries shuffled
 // (a log written out of time order) are timed too: the engine then sorts them first. Then a week
-// change at 10,000 and 50,000 entries: what Analytics does when the week is paged, one run over the
-// stored log with the new week's start (AnalyticsContext's setDisplayWeek, then fetchData).
+// change at 10,000 and 50,000 entries: what Analytics does when the week is paged over a log
+// unchanged since the last run (AnalyticsContext's setDisplayWeek): the stored text read and
+// compared with the text that run walked, and the new week's minutes taken from its walk. A week
+// change as a full run, with the new week's start, is timed beside it.
 //
 //   npm run bench            sizes 1000, 10000, 100000
 //   node scripts/bench.mjs 5000 50000
@@ -10,6 +12,7 @@
 // The engine is TypeScript; it is transpiled in memory with the project's own `typescript`.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Buffer } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -24,6 +27,7 @@ const gc = vm.runInNewContext('gc');
 
 const load = tsLoader(root);
 const { runAnalytics } = load('src/progress/runAnalytics.ts');
+const { keptWeekMinutes, walkKeeper } = load('src/progress/keptWalk.ts');
 const { memoryStore } = load('src/testing/stores.ts');
 const { setLogSink } = load('src/platform/log.ts');
 const { getWeekStartEnd } = load('src/progress/calendar.ts');
@@ -153,28 +157,40 @@ for (const size of sizes.length > 0 ? sizes : [1000, 10000, 100000]) {
     ].join(' '),
   );
 }
-// ---- a week change: the run over the same store, with the previous week's start
+// ---- a week change: the previous week from the last run's walk, over the same stored text
 
 console.log('');
-console.log("week change: one run with the previous week's start, against this week's run and the parse");
+console.log("week change: the previous week from the last run's walk of the unchanged log, against this week's run and the parse");
 console.log('entries   week change ms   run ms   parse ms   change/parse   run/parse');
 const ratios = new Map();
 for (const size of [10000, 50000]) {
   const text = JSON.stringify(syntheticEntries(size, now));
-  const store = memoryStore({ dailyMinutesStretched: text });
+  // A phone's storage hands out a new string at each read, so the week change compares the text
+  // itself: once the first run has walked `text`, the store hands out an equal copy of it.
+  let served = text;
+  const inner = memoryStore({});
+  const store = { ...inner, getItem: async (key) => (key === 'dailyMinutesStretched' ? served : inner.getItem(key)) };
+  const keeper = walkKeeper();
   const [thisWeekStart] = getWeekStartEnd(now);
   const [previousWeekStart] = getWeekStartEnd(new Date(thisWeekStart.getTime() - 3 * 86_400_000));
+  // The runs timed here keep nothing: the walk the week changes use stays the first run's.
   const run = () => runAnalytics(store, { now, weekStart: thisWeekStart }, () => undefined);
-  const weekChange = () => runAnalytics(store, { now, weekStart: previousWeekStart }, () => undefined);
+  const fullWeekChange = () => runAnalytics(store, { now, weekStart: previousWeekStart }, () => undefined);
+  const weekChange = async () => {
+    if ((await keptWeekMinutes(store, keeper, { now, weekStart: previousWeekStart })) === null) throw new Error('the kept walk was not used');
+  };
   const parse = async () => JSON.parse(text);
-  await run(); // stores the goal days, as the screen's first showing has
+  // Stores the goal days and keeps its walk, as the screen's first showing does.
+  await runAnalytics(store, { now, weekStart: thisWeekStart }, () => undefined, keeper);
+  served = Buffer.from(text, 'latin1').toString('latin1');
   for (let i = 0; i < 3; i += 1) {
     await run();
     await weekChange();
+    await fullWeekChange();
     await parse();
   }
-  const [parseMs, runMs, weekMs] = await time(size >= 50000 ? 11 : 21, parse, run, weekChange);
-  ratios.set(size, { run: runMs / parseMs, week: weekMs / parseMs });
+  const [parseMs, runMs, weekMs, fullWeekMs] = await time(size >= 50000 ? 11 : 21, parse, run, weekChange, fullWeekChange);
+  ratios.set(size, { run: runMs / parseMs, week: weekMs / parseMs, fullWeek: fullWeekMs / parseMs });
   console.log(
     [
       String(size).padStart(7),
@@ -189,6 +205,7 @@ for (const size of [10000, 50000]) {
 console.log('');
 console.log(
   `at 10,000 entries the engine takes ${ratios.get(10000).run.toFixed(2)}x a JSON.parse of the log; ` +
-    `a week change ${ratios.get(10000).week.toFixed(2)}x at 10,000 and ${ratios.get(50000).week.toFixed(2)}x at 50,000`,
+    `a week change ${ratios.get(10000).week.toFixed(2)}x at 10,000 and ${ratios.get(50000).week.toFixed(2)}x at 50,000 ` +
+    `(as a full run ${ratios.get(10000).fullWeek.toFixed(2)}x and ${ratios.get(50000).fullWeek.toFixed(2)}x)`,
 );
 if (logged.length > 0) console.log(`logged during the runs: ${[...new Set(logged)].join('; ')}`);

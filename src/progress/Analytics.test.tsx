@@ -403,4 +403,26 @@ describe('engine runs per showing', () => {
     await idle();
     expect(runsSince(before)).toBe(1);
   });
+
+  test('weeks paged over a log unchanged since the last run are shown and announced without parsing it again', async () => {
+    const said: string[] = [];
+    const services = quietServices({ now: () => new Date(now), announcer: { announce: (message) => void said.push(message) } });
+    const { store, runsSince, now: mark } = counted({ [keys.activityLog]: logText([entryAt(localAt(now, -7, 9), 6), entryAt(localAt(now, 0, 9), 2)]) });
+    renderAnalytics(store, undefined, now, services);
+    await idle();
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const before = mark();
+      fireEvent.press(screen.getByTestId('week-prev'));
+      await waitFor(() => expect(said).toEqual(['Week of 4 March 2024, 6 minutes']));
+      fireEvent.press(screen.getByTestId('week-next'));
+      await waitFor(() => expect(said).toHaveLength(2));
+      await idle();
+      expect(text('week-total')).toBe('Total: 2 min');
+      expect(runsSince(before)).toBe(2);
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });

@@ -7,6 +7,7 @@ import { useServices } from '../platform/ServicesContext';
 import { colors, minTouchSize, styles } from '../theme/styles';
 import { log } from '../platform/log';
 import { useAnalytics } from './AnalyticsContext';
+import type { WeekBounds } from './calendar';
 import { StretchingGradeProgress } from './StretchingGradeProgress';
 import { WeekChart } from './WeekChart';
 import { EmojiText } from './SpokenText';
@@ -114,26 +115,26 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
   // A run logs its own failures, so nothing is awaited here.
   const fetchDataAndUpdate = useCallback(() => void fetchData(), [fetchData]);
 
-  // A week the user turned to is announced once the run it started has its minutes.
-  const weekTurned = useRef(false);
-  // One record per finished run of a turned week; the last one announced is not announced again.
+  // One record per finished pass of a turned week; the last one announced is not announced again.
   const [turnedWeekRun, setTurnedWeekRun] = useState<{ week: number } | null>(null);
   const announcedRun = useRef<{ week: number } | null>(null);
 
-  // The first showing, a new week and a new route parameter each run the engine, whether or not
-  // the screen has focus then; the provider's own first run, asked for in the same turn, is the
-  // same pass over the log.
+  // The first showing and a new route parameter each run the engine, whether or not the screen
+  // has focus then; the provider's own first run, asked for in the same turn, is the same pass
+  // over the log.
   useEffect(() => {
     initializeStreak().catch((error) => log.error('Error initializing streak:', error));
-    const pass = fetchData();
-    if (!weekTurned.current) return;
-    weekTurned.current = false;
-    const week = displayWeek[0].getTime();
-    pass.then(
-      () => setTurnedWeekRun({ week }),
+    void fetchData();
+  }, [dataUpdated, initializeStreak, fetchData]);
+
+  // A week the user turned to is announced once the pass it started has its minutes.
+  const turnTo = (week: WeekBounds) => {
+    const start = week[0].getTime();
+    setDisplayWeek(week).then(
+      () => setTurnedWeekRun({ week: start }),
       () => undefined,
     );
-  }, [displayWeek, dataUpdated, initializeStreak, fetchData]);
+  };
 
   useEffect(() => {
     // Runs still going publish newer figures; a week turned past meanwhile has its own announcement.
@@ -152,17 +153,15 @@ export function Analytics({ navigation, route }: TabScreenProps<'Analytics'>) {
 
   const handlePrevWeek = () => {
     if (weekNumber <= 1) return;
-    weekTurned.current = true;
     setWeekNumber(weekNumber - 1);
-    setDisplayWeek(getWeekStartEnd(addDays(displayWeek[0], -7)));
+    turnTo(getWeekStartEnd(addDays(displayWeek[0], -7)));
   };
   const nextDisabled = weekNumber >= currentWeekNumber;
   const handleNextWeek = () => {
     if (nextDisabled) return;
-    weekTurned.current = true;
     focusToPrev.current = nextFocused.current && weekNumber + 1 >= currentWeekNumber;
     setWeekNumber(weekNumber + 1);
-    setDisplayWeek(getWeekStartEnd(addDays(displayWeek[0], 7)));
+    turnTo(getWeekStartEnd(addDays(displayWeek[0], 7)));
   };
 
   useEffect(() => {

@@ -201,3 +201,123 @@ describe('publishing', () => {
     expect(result.current).toEqual(before);
   });
 });
+
+describe('a week turned to', () => {
+  // Last week holds 6 minutes on Monday 4 March, this week 20 on each of the last three days.
+  const stored = () => ({ [keys.activityLog]: logText([entryAt(localAt(now, -9, 9), 6), ...entriesOnDays(now, [-2, -1, 0], 20)]) });
+  const lastWeek = getWeekStartEnd(localAt(now, -7));
+
+  /** The provider over `inner`, settled, with the log's reads counted and every JSON parse. */
+  async function settledOver(inner: MemoryStore) {
+    const counted = countingLogReads(inner);
+    const parse = jest.spyOn(JSON, 'parse');
+    const view = renderHook(() => useAnalytics(), { wrapper: wrapperFor(counted.store) });
+    await waitFor(() => expect(view.result.current.loading).toBe(false));
+    const since = { reads: counted.reads(), parses: parse.mock.calls.length };
+    return {
+      result: view.result,
+      readsSince: () => counted.reads() - since.reads,
+      parsesSince: () => parse.mock.calls.length - since.parses,
+      mark: () => Object.assign(since, { reads: counted.reads(), parses: parse.mock.calls.length }),
+    };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('over an unchanged log takes its minutes from the last walk: one read, no parse', async () => {
+    const { result, readsSince, parsesSince, mark } = await settledOver(memoryStore(stored()));
+    const before = result.current;
+    await act(() => result.current.setDisplayWeek(lastWeek));
+    expect(result.current).toMatchObject({ displayWeek: lastWeek, dailyData: [6, 0, 0, 0, 0, 0, 0], loading: false, stretchingScoreLoaded: true });
+    expect({ reads: readsSince(), parses: parsesSince() }).toEqual({ reads: 1, parses: 0 });
+    // Nothing but the week moved.
+    expect({ ...result.current, dailyData: before.dailyData, dailyMinutesStretched: before.dailyMinutesStretched }).toMatchObject({
+      totalMinutesStretched: '66',
+      currentStreak: '3',
+      scoreParts: before.scoreParts,
+    });
+
+    mark();
+    await act(() => result.current.setDisplayWeek(getWeekStartEnd(now)));
+    expect(result.current.dailyData).toEqual([20, 20, 20, 0, 0, 0, 0]);
+    expect({ reads: readsSince(), parses: parsesSince() }).toEqual({ reads: 1, parses: 0 });
+  });
+
+  test('after a write the provider was not told of, walks the log again', async () => {
+    const inner = memoryStore(stored());
+    const { result, parsesSince } = await settledOver(inner);
+    await inner.setItem(keys.activityLog, logText([entryAt(localAt(now, -8, 9), 7.5), ...entriesOnDays(now, [-2, -1, 0], 20)]));
+    await act(() => result.current.setDisplayWeek(lastWeek));
+    expect(result.current).toMatchObject({ dailyData: [0, 7.5, 0, 0, 0, 0, 0], totalMinutesStretched: '67.5', loading: false, stretchingScoreLoaded: true });
+    expect(parsesSince()).toBeGreaterThan(0);
+  });
+
+  test('in the same turn as a run asked for, is that run', async () => {
+    const inner = memoryStore(stored());
+    const { result } = await settledOver(inner);
+    await inner.setItem(keys.dailyStretchGoal, '40');
+    await act(() => Promise.all([result.current.fetchData(), result.current.setDisplayWeek(lastWeek)]));
+    expect(result.current).toMatchObject({ dailyData: [6, 0, 0, 0, 0, 0, 0], progress: 0.5, loading: false, stretchingScoreLoaded: true });
+  });
+
+  test('while a run is going takes a run of its own, so the figures of neither are lost', async () => {
+    // A new goal with the same log: the run it asked for answers late.
+    const inner = memoryStore(stored());
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    const store: KeyValueStore = {
+      ...inner,
+      getItem: async (key) => {
+        if (key === keys.dailyStretchGoal && held) {
+          held = false;
+          await gate;
+        }
+        return inner.getItem(key);
+      },
+    };
+    const { result } = await settledOver(store as MemoryStore);
+    expect(result.current.progress).toBe(1);
+    await inner.setItem(keys.dailyStretchGoal, '40');
+    held = true;
+    await act(async () => {
+      void result.current.fetchData();
+      await Promise.resolve(); // the run has started
+      await result.current.setDisplayWeek(lastWeek);
+    });
+    expect(result.current).toMatchObject({ dailyData: [6, 0, 0, 0, 0, 0, 0], progress: 0.5, loading: true });
+    await act(async () => release());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ dailyData: [6, 0, 0, 0, 0, 0, 0], progress: 0.5, stretchingScoreLoaded: true });
+  });
+
+  test('a week turned past before its log was read never overwrites the newer one', async () => {
+    const inner = memoryStore(stored());
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let hold = false;
+    const store: KeyValueStore = {
+      ...inner,
+      getItem: async (key) => {
+        if (key === keys.activityLog && hold) {
+          hold = false;
+          await gate;
+        }
+        return inner.getItem(key);
+      },
+    };
+    const { result } = await settledOver(store as MemoryStore);
+    hold = true;
+    let older: Promise<void> = Promise.resolve();
+    await act(async () => {
+      older = result.current.setDisplayWeek(lastWeek);
+      await Promise.resolve(); // its pass has started, and waits for the log
+      await result.current.setDisplayWeek(getWeekStartEnd(localAt(now, -14)));
+    });
+    expect(result.current.dailyData).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    await act(async () => {
+      release();
+      await older;
+    });
+    expect(result.current).toMatchObject({ dailyData: [0, 0, 0, 0, 0, 0, 0], loading: false, stretchingScoreLoaded: true });
+  });
+});

@@ -4,6 +4,7 @@ import { useStore } from '../storage/StoreContext';
 import { useDayChange } from '../ui/useDayChange';
 import { getWeekNumber, getWeekStartEnd, type WeekBounds } from './calendar';
 import { initialFigures, runAnalytics, type PublishedFigures } from './runAnalytics';
+import { keptWeekMinutes, walkKeeper } from './keptWalk';
 import { initializeStreak as initializeStoredStreak } from './storedFigures';
 
 export type AnalyticsContextValue = PublishedFigures & {
@@ -14,7 +15,11 @@ export type AnalyticsContextValue = PublishedFigures & {
   /** `dailyMinutesStretched`, or seven zeros before the first run has published it. */
   dailyData: number[];
   displayWeek: WeekBounds;
-  setDisplayWeek: (week: WeekBounds) => void;
+  /**
+   * Shows `week` and publishes its minutes: from the last run's walk while the stored log is the
+   * text it walked, else by a run. Resolves once they are published.
+   */
+  setDisplayWeek: (week: WeekBounds) => Promise<void>;
   /** Moved with `displayWeek` by the analytics screen; not derived from it. */
   weekNumber: number;
   setWeekNumber: (weekNumber: number) => void;
@@ -66,47 +71,91 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
 
   // A run reads the week shown when it starts, even if it was set in the same tick.
   const displayWeekRef = useRef(displayWeek);
-  const setDisplayWeek = useCallback((week: WeekBounds) => {
+  const moveDisplayWeek = useCallback((week: WeekBounds) => {
     displayWeekRef.current = week;
     setDisplayWeekState(week);
   }, []);
 
   const latestRun = useRef(0);
   const runsInProgress = useRef(0);
+  const fullRunsInProgress = useRef(0);
   const nextPass = useRef<Promise<void> | null>(null);
+  const nextPassIsFull = useRef(false);
+  // The last run's walk of the log, so that paging weeks over an unchanged log parses nothing.
+  const [keeper] = useState(walkKeeper);
 
-  const runOnce = useCallback(async () => {
-    // Passes overlap; only the latest one started publishes, so a slower earlier pass
-    // (an older week, an older log) never overwrites newer figures.
-    const run = ++latestRun.current;
-    const isLatest = () => run === latestRun.current;
-    runsInProgress.current += 1;
-    setLoading(true);
-    setStretchingScoreLoaded(false);
-    try {
-      const outcome = await runAnalytics(store, { now: now(), weekStart: displayWeekRef.current[0] }, (update) => {
-        if (isLatest()) setFigures((previous) => withUpdate(previous, update));
+  const passOnce = useCallback(
+    async (full: boolean) => {
+      // Passes overlap; only the latest one started publishes, so a slower earlier pass
+      // (an older week, an older log) never overwrites newer figures.
+      const run = ++latestRun.current;
+      const isLatest = () => run === latestRun.current;
+      runsInProgress.current += 1;
+      setLoading(true);
+      try {
+        const context = { now: now(), weekStart: displayWeekRef.current[0] };
+        // A full run still going would publish nothing once this pass is the latest: the week then
+        // takes a run of its own.
+        if (!full && fullRunsInProgress.current === 0) {
+          const week = await keptWeekMinutes(store, keeper, context);
+          if (!isLatest()) return;
+          if (week !== null) {
+            setFigures((previous) => withUpdate(previous, { dailyMinutesStretched: week }));
+            return;
+          }
+        }
+        fullRunsInProgress.current += 1;
+        setStretchingScoreLoaded(false);
+        try {
+          const outcome = await runAnalytics(
+            store,
+            context,
+            (update) => {
+              if (isLatest()) setFigures((previous) => withUpdate(previous, update));
+            },
+            keeper,
+          );
+          if (outcome.finished && isLatest()) setStretchingScoreLoaded(true);
+        } finally {
+          fullRunsInProgress.current -= 1;
+        }
+      } finally {
+        runsInProgress.current -= 1;
+        if (runsInProgress.current === 0) setLoading(false);
+      }
+    },
+    [store, now, keeper],
+  );
+
+  const askForPass = useCallback(
+    (full: boolean): Promise<void> => {
+      // Runs asked for in one turn (the provider mounting, the screen's effect, its focus) make one
+      // pass over the log. The pass starts once the turn is over, so it reads the store after every
+      // write issued before any of them: each asker gets the figures and writes a run of its own
+      // would have made. A run asked for after the pass has started makes a pass of its own. A
+      // pass for a week alone is a full run once anyone in its turn asks for one.
+      nextPassIsFull.current ||= full;
+      if (nextPass.current) return nextPass.current;
+      const pass = Promise.resolve().then(() => {
+        const isFull = nextPassIsFull.current;
+        nextPass.current = null;
+        nextPassIsFull.current = false;
+        return passOnce(isFull);
       });
-      if (outcome.finished && isLatest()) setStretchingScoreLoaded(true);
-    } finally {
-      runsInProgress.current -= 1;
-      if (runsInProgress.current === 0) setLoading(false);
-    }
-  }, [store, now]);
+      nextPass.current = pass;
+      return pass;
+    },
+    [passOnce],
+  );
 
-  const fetchData = useCallback((): Promise<void> => {
-    // Runs asked for in one turn (the provider mounting, the screen's effect, its focus) make one
-    // pass over the log. The pass starts once the turn is over, so it reads the store after every
-    // write issued before any of them: each asker gets the figures and writes a run of its own
-    // would have made. A run asked for after the pass has started makes a pass of its own.
-    if (nextPass.current) return nextPass.current;
-    const pass = Promise.resolve().then(() => {
-      nextPass.current = null;
-      return runOnce();
-    });
-    nextPass.current = pass;
-    return pass;
-  }, [runOnce]);
+  const fetchData = useCallback(() => askForPass(true), [askForPass]);
+  const setDisplayWeek = useCallback(
+    (week: WeekBounds) => {
+      moveDisplayWeek(week);
+      return askForPass(false);
+    },
+    [moveDisplayWeek, askForPass],
+  );
 
   const initializeStreak = useCallback(() => initializeStoredStreak(store), [store]);
   // Without a date, the week of the screens' clock rather than of the system's.
@@ -126,12 +175,12 @@ export function AnalyticsProvider({ children }: { children: ReactNode }) {
     const followed = displayWeekRef.current[0].getTime() === currentWeekStart.current;
     currentWeekStart.current = week[0].getTime();
     if (followed && displayWeekRef.current[0].getTime() !== week[0].getTime()) {
-      setDisplayWeek(week);
+      moveDisplayWeek(week);
       setWeekNumber(getWeekNumber(at));
     }
     // The run republishes the record, and with it the current week number.
     void fetchData();
-  }, [now, setDisplayWeek, fetchData]);
+  }, [now, moveDisplayWeek, fetchData]);
   useDayChange(followTheDay);
 
   const value = useMemo<AnalyticsContextValue>(

@@ -1,7 +1,9 @@
-import { currentStreakOf, goalDaysOf, longestRunOf, walkLog } from './logWalk';
+import * as fc from 'fast-check';
+import { currentStreakOf, goalDaysOf, longestRunOf, minutesOn, unstoredGoalDays, walkLog, weekMinutes } from './logWalk';
 import { withDays } from './storedFigures';
 import { dayOfLateStamp, entriesOnDays, entryAt, localAt, offsetsFromTenth, tableTodays } from '../testing/log';
-import { localDay, localDayNumber } from '../storage/days';
+import { localDay, localDayNumber, utcStamp } from '../storage/days';
+import { weekDays } from './calendar';
 
 const noRecent = Number.POSITIVE_INFINITY;
 const walk = (entries: readonly unknown[]) => walkLog(entries, noRecent);
@@ -179,5 +181,79 @@ describe('malformed entries', () => {
     const { leftOut, days } = walk([{ date: '2024-02-29T12:00:00', routines: [routine(0)] }]);
     expect(leftOut).toBe(0);
     expect(days.map((d) => d.day)).toEqual([localDay(new Date('2024-02-29T12:00:00Z'))]);
+  });
+});
+
+describe('the walk in time order and the walk that sorts', () => {
+  // Around New York's and Auckland's clock changes and a year end, often in the hour either side of midnight.
+  const instantArb = fc
+    .tuple(
+      fc.constantFrom([2024, 2, 10], [2024, 10, 3], [2024, 3, 7], [2024, 8, 29], [2024, 11, 31]),
+      fc.integer({ min: -3, max: 3 }),
+      fc.oneof(fc.integer({ min: 0, max: 3599 }), fc.integer({ min: 82800, max: 86399 }), fc.integer({ min: 0, max: 86399 })),
+    )
+    .map(([[y, m, d], shift, second]) => new Date(y, m, d + shift, 0, 0, second));
+  const entriesArb = fc.array(
+    fc.record({ at: instantArb, minutes: fc.array(fc.integer({ min: 0, max: 80 }).map((n) => n / 4), { minLength: 1, maxLength: 2 }) }),
+    { maxLength: 25 },
+  );
+  const bad = { date: '2024-02-31T10:00:00', routines: [{ timestamp: 'x', minutes: 5 }] };
+  const numRuns = Number(process.env.PROPERTY_RUNS ?? 100);
+
+  test('give the same days, minutes and totals as the plain grouping by local day', () => {
+    fc.assert(
+      fc.property(entriesArb, fc.nat(), (made, seed) => {
+        const entries = made.map(({ at, minutes }) => ({ date: utcStamp(at), routines: minutes.map((m) => ({ timestamp: `${utcStamp(at)}.000Z`, minutes: m })) }));
+        const sorted = [...entries].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+        // In time order with a malformed entry among them, and in the order made up, seldom in time order.
+        const split = seed % (sorted.length + 1);
+        const inOrder = walkLog([...sorted.slice(0, split), bad, ...sorted.slice(split)], noRecent);
+        const asMade = walkLog(entries, noRecent);
+
+        const expected = new Map<string, number>();
+        for (const { at, minutes } of made) expected.set(localDay(at), (expected.get(localDay(at)) ?? 0) + minutes.reduce((sum, m) => sum + m * 1e6, 0));
+        const days = [...expected.keys()].sort();
+        for (const walked of [inOrder, asMade]) {
+          expect(walked.days.map((d) => d.day)).toEqual(days);
+          expect(walked.days.map((d) => d.micro)).toEqual(days.map((d) => expected.get(d)));
+          expect(walked.days.map((d) => d.number)).toEqual(days.map((d) => localDayNumber(new Date(`${d}T12:00:00`))));
+        }
+        expect(inOrder.leftOut).toBe(1);
+        expect(inOrder.totalMicro).toBe(asMade.totalMicro);
+      }),
+      { numRuns },
+    );
+  });
+});
+
+describe('minutes looked up by day number', () => {
+  const today = new Date(2024, 2, 10, 12); // New York's clocks go forward today
+  const entries = [entryAt(localAt(today, -8, 9), 4), entryAt(localAt(today, -6, 23, 59), 2.5), entryAt(localAt(today, 0, 0, 1), 7), entryAt(localAt(today, 1, 9), 1)];
+
+  test.each([-8, -7, -6, 0, 1, 2, -30])('the day %i from today has the minutes the map by day text gives it', (offset) => {
+    for (const [, ordered] of orders(entries)) {
+      const { days, minutesByDay } = walk(ordered);
+      expect(minutesOn(days, localDayNumber(localAt(today, offset)))).toBe(minutesByDay.get(localDay(localAt(today, offset))) ?? 0);
+    }
+  });
+
+  test.each([-14, -7, 0, 7])('the week from %i days on is its seven days, Monday first', (offset) => {
+    const start = new Date(2024, 2, 4 + offset); // Mondays
+    const { days, minutesByDay } = walk(entries);
+    expect(weekMinutes(days, start)).toEqual(weekDays(start).map((day) => minutesByDay.get(day) ?? 0));
+  });
+});
+
+describe('goal days not stored yet', () => {
+  test.each<[string, string[], string[], string[], number]>([
+    ['none stored', [], ['2024-03-01', '2024-03-04'], ['2024-03-01', '2024-03-04'], 0],
+    ['all stored', ['2024-03-01', '2024-03-04'], ['2024-03-01', '2024-03-04'], [], 2],
+    ['stored days the log no longer holds', ['2024-02-01', '2024-03-02', '2024-03-09'], ['2024-03-02', '2024-03-05', '2024-03-09', '2024-03-10'], ['2024-03-05', '2024-03-10'], 3],
+    ['stored out of order', ['2024-03-09', '2024-03-01'], ['2024-03-01', '2024-03-05', '2024-03-09'], ['2024-03-05'], 2],
+    ['stored twice', ['2024-03-01', '2024-03-01', '2024-03-04'], ['2024-03-01', '2024-03-02'], ['2024-03-02'], 2],
+  ])('%s', (_, stored, goalDays, unstored, storedCount) => {
+    expect(unstoredGoalDays(stored, goalDays)).toEqual({ unstored, storedCount });
+    // The count of every goal day is that of the lists joined.
+    expect(storedCount + unstored.length).toBe(new Set(withDays(stored, goalDays)).size);
   });
 });

@@ -1,5 +1,5 @@
 import { entryInstant, type ActivityEntry } from '../storage/records';
-import { dayNumber, localDate } from '../storage/days';
+import { dayNumber, localDayNumber } from '../storage/days';
 
 /**
  * Minutes are summed in millionths of a minute, whole numbers that add up exactly, so every sum
@@ -12,7 +12,7 @@ export const minutesOfMicro = (micro: number): number => micro / 1e6;
 /** Millionths of a minute of an entry: the sum over its routines. */
 export const entryMicro = (entry: ActivityEntry): number => {
   let micro = 0;
-  for (const routine of entry.routines) micro += microMinutes(routine.minutes);
+  for (let i = 0; i < entry.routines.length; i += 1) micro += microMinutes(entry.routines[i].minutes);
   return micro;
 };
 
@@ -27,7 +27,8 @@ export type LoggedDay = {
 export type LogWalk = {
   /** Each local day with entries once, in calendar order. */
   days: LoggedDay[];
-  minutesByDay: Map<string, number>;
+  /** The minutes of each day of `days` by its "YYYY-MM-DD"; made when first read, as the run looks days up by number. */
+  readonly minutesByDay: Map<string, number>;
   totalMicro: number;
   /** Millionths of a minute of the entries stamped after `recentAfter`. */
   recentMicro: number;
@@ -37,72 +38,159 @@ export type LogWalk = {
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 const pad4 = (n: number) => String(n).padStart(4, '0');
+/** "01" to "31" by day of the month, so a day's text is its month's prefix and one of these. */
+const dayOfMonthTexts = Array.from({ length: 32 }, (_, n) => pad2(n));
+
+/**
+ * Puts entries visited in time order into their local days: visited so, each day's entries come
+ * together, and an entry of a later local date starts a day. The date is read on one reused Date,
+ * whatever the daylight-saving offset; a day's text is made once. A clock put back across
+ * midnight shows the day before again for a while: such an entry stays with the day already
+ * reached, so the days stay in calendar order, each once.
+ */
+class DayGrouping {
+  readonly days: LoggedDay[] = [];
+  totalMicro = 0;
+  private current: LoggedDay = { day: '', number: Number.NEGATIVE_INFINITY, micro: 0 };
+  private readonly at = new Date(0);
+  /** The month of `monthPrefix`, as year * 12 + month. */
+  private month = Number.NaN;
+  private monthPrefix = '';
+
+  add(instant: number, micro: number): void {
+    const at = this.at;
+    at.setTime(instant);
+    const year = at.getFullYear();
+    const month = at.getMonth();
+    const date = at.getDate();
+    const number = dayNumber(year, month + 1, date);
+    if (number > this.current.number) {
+      if (year * 12 + month !== this.month) {
+        this.month = year * 12 + month;
+        this.monthPrefix = `${pad4(year)}-${pad2(month + 1)}-`;
+      }
+      this.current = { day: this.monthPrefix + dayOfMonthTexts[date], number, micro: 0 };
+      this.days.push(this.current);
+    }
+    this.current.micro += micro;
+    this.totalMicro += micro;
+  }
+}
+
+/** Millionths of a minute of a well-formed entry stamped `instant`; NaN for an entry that counts nowhere. */
+function microOf(value: unknown, instant: number): number {
+  if (Number.isNaN(instant)) return Number.NaN;
+  const micro = entryMicro(value as ActivityEntry);
+  // Finite minutes can still be too many to count in millionths.
+  return Number.isFinite(micro) ? micro : Number.NaN;
+}
 
 /**
  * One pass over the stored log, whatever order it holds: the local days with entries and their
  * minutes, the total, the recent minutes, and how many entries were left out as malformed.
  */
 export function walkLog(log: readonly unknown[], recentAfter: number): LogWalk {
+  const grouping = new DayGrouping();
+  let count = 0;
+  let recentMicro = 0;
+  let last = Number.NEGATIVE_INFINITY;
+  // The log is in time order unless the clock was changed or another tool wrote it; an entry out
+  // of order sends the whole log the sorting way instead. Index loops: this runs for every entry.
+  for (let i = 0; i < log.length; i += 1) {
+    const value = log[i];
+    const instant = entryInstant(value);
+    const micro = microOf(value, instant);
+    if (Number.isNaN(micro)) continue;
+    if (instant < last) return walkSorted(log, recentAfter);
+    last = instant;
+    grouping.add(instant, micro);
+    count += 1;
+    if (instant > recentAfter) recentMicro += micro;
+  }
+  return walked(grouping, recentMicro, log.length - count);
+}
+
+/** The walk of a log out of time order: its entries visited by time, so that each day's come together. */
+function walkSorted(log: readonly unknown[], recentAfter: number): LogWalk {
   const instants = new Float64Array(log.length);
   const micros = new Float64Array(log.length);
   let count = 0;
-  let inOrder = true;
   let recentMicro = 0;
-  for (const value of log) {
+  for (let i = 0; i < log.length; i += 1) {
+    const value = log[i];
     const instant = entryInstant(value);
-    if (Number.isNaN(instant)) continue;
-    const micro = entryMicro(value as ActivityEntry);
-    // Finite minutes can still be too many to count in millionths.
-    if (!Number.isFinite(micro)) continue;
-    if (count > 0 && instant < instants[count - 1]) inOrder = false;
+    const micro = microOf(value, instant);
+    if (Number.isNaN(micro)) continue;
     instants[count] = instant;
     micros[count] = micro;
     count += 1;
     if (instant > recentAfter) recentMicro += micro;
   }
+  const order = new Uint32Array(count);
+  for (let i = 0; i < count; i += 1) order[i] = i;
+  order.sort((a, b) => instants[a] - instants[b]);
+  const grouping = new DayGrouping();
+  for (let k = 0; k < count; k += 1) grouping.add(instants[order[k]], micros[order[k]]);
+  return walked(grouping, recentMicro, log.length - count);
+}
 
-  // The log is in time order unless the clock was changed or another tool wrote it: visiting
-  // entries by time puts each day's entries together, so its local day is found once.
-  let order: Uint32Array | null = null;
-  if (!inOrder) {
-    order = new Uint32Array(count);
-    for (let i = 0; i < count; i += 1) order[i] = i;
-    order.sort((a, b) => instants[a] - instants[b]);
+function walked({ days, totalMicro }: DayGrouping, recentMicro: number, leftOut: number): LogWalk {
+  let minutesByDay: Map<string, number> | undefined;
+  return {
+    days,
+    get minutesByDay() {
+      minutesByDay ??= new Map(days.map((day) => [day.day, minutesOfMicro(day.micro)]));
+      return minutesByDay;
+    },
+    totalMicro,
+    recentMicro,
+    leftOut,
+  };
+}
+
+/** The minutes of the day numbered `number` (`dayNumber`) among `days`, in calendar order; 0 for a day without entries. */
+export function minutesOn(days: readonly LoggedDay[], number: number): number {
+  let low = 0;
+  let high = days.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (days[middle].number < number) low = middle + 1;
+    else high = middle;
   }
+  return low < days.length && days[low].number === number ? minutesOfMicro(days[low].micro) : 0;
+}
 
-  const days: LoggedDay[] = [];
-  let totalMicro = 0;
-  let current: LoggedDay | undefined;
-  let dayStart = 0;
-  let dayEnd = Number.NEGATIVE_INFINITY;
-  for (let k = 0; k < count; k += 1) {
-    const i = order === null ? k : order[k];
-    const instant = instants[i];
-    if (current === undefined || !(instant >= dayStart && instant < dayEnd)) {
-      // Once per day of history: the local midnights that bound the day, whatever the
-      // daylight-saving offset (or the first hour after a skipped midnight).
-      const at = new Date(instant);
-      const year = at.getFullYear();
-      const month = at.getMonth();
-      const date = at.getDate();
-      dayStart = localDate(year, month, date).getTime();
-      dayEnd = localDate(year, month, date + 1).getTime();
-      current = { day: `${pad4(year)}-${pad2(month + 1)}-${pad2(date)}`, number: dayNumber(year, month + 1, date), micro: 0 };
-      days.push(current);
-    }
-    current.micro += micros[i];
-    totalMicro += micros[i];
-  }
-
-  const minutesByDay = new Map<string, number>();
-  for (const day of days) minutesByDay.set(day.day, minutesOfMicro(day.micro));
-  return { days, minutesByDay, totalMicro, recentMicro, leftOut: log.length - count };
+/** The minutes of each day of the week that starts on `weekStart`, Monday first. */
+export function weekMinutes(days: readonly LoggedDay[], weekStart: Date): number[] {
+  const monday = localDayNumber(weekStart);
+  return Array.from({ length: 7 }, (_, i) => minutesOn(days, monday + i));
 }
 
 /** The days whose minutes reach `goal`, in calendar order. */
 export function goalDaysOf(days: readonly LoggedDay[], goal: number): string[] {
   const goalMicro = goal * 1e6;
   return days.filter((day) => day.micro >= goalMicro).map((day) => day.day);
+}
+
+const increasing = (days: readonly string[]): boolean => days.every((day, i) => i === 0 || days[i - 1] < day);
+
+/**
+ * The days of `goalDays` that `stored` lacks, and how many different days `stored` holds. Both lists
+ * are normally in calendar order and are then compared side by side, which costs far less than
+ * hashing every day; otherwise the stored days are looked up in a set.
+ */
+export function unstoredGoalDays(stored: readonly string[], goalDays: readonly string[]): { unstored: string[]; storedCount: number } {
+  if (!increasing(stored) || !increasing(goalDays)) {
+    const known = new Set(stored);
+    return { unstored: goalDays.filter((day) => !known.has(day)), storedCount: known.size };
+  }
+  const unstored: string[] = [];
+  let i = 0;
+  for (const day of goalDays) {
+    while (i < stored.length && stored[i] < day) i += 1;
+    if (stored[i] !== day) unstored.push(day);
+  }
+  return { unstored, storedCount: stored.length };
 }
 
 /**

@@ -542,3 +542,21 @@ describe("the run's challenge step on its own", () => {
     expect(store.data.size).toBe(1);
   });
 });
+
+describe('stored goal days', () => {
+  // Goal days on Monday and today; Tuesday falls short.
+  const log = logText([entryAt(localAt(now, -2, 9), 15), entryAt(localAt(now, -1, 9), 5), entryAt(localAt(now, 0, 9), 20)]);
+  test.each([
+    ['the goal days as a run stores them', () => encodeDayList([day(-2), day(0)]), 2, false],
+    ['the same days spaced out', () => `[ "${day(-2)}", "${day(0)}" ]`, 2, false],
+    ['the same days out of order', () => encodeDayList([day(0), day(-2)]), 2, false],
+    ['one of them', () => encodeDayList([day(0)]), 2, true],
+    ['them and an older day', () => encodeDayList(['2024-01-02', day(-2), day(0)]), 3, false],
+    ['nothing', () => '', 2, true],
+  ])('%s: %i goal days in all, written again: %p', async (_, stored, count, written) => {
+    const store = memoryStore({ [keys.activityLog]: log, [keys.achievedDays]: stored(), [keys.longestStreak]: '9' });
+    const { figures } = await run(store);
+    expect(figures.goalAchievedDays).toBe(count);
+    expect(store.data.get(keys.achievedDays) !== stored()).toBe(written);
+  });
+});

@@ -1,21 +1,21 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { StoredValueError, type MonthlyProgress } from '../storage/records';
-import { localDay, localDayNumber } from '../storage/days';
-import { readLogList } from '../storage/activityLog';
+import { storedKeys } from '../storage/schema';
+import { localDayNumber } from '../storage/days';
+import { logListOf, readLogText } from '../storage/activityLog';
 import { log } from '../platform/log';
-import { weekDays } from './calendar';
-import { currentStreakOf, goalDaysOf, longestRunOf, minutesOfMicro, walkLog } from './logWalk';
+import { currentStreakOf, goalDaysOf, longestRunOf, minutesOfMicro, minutesOn, unstoredGoalDays, walkLog, weekMinutes } from './logWalk';
+import { keepingFor, type KeptWalk, type WalkKeeper } from './keptWalk';
 import { recentAfter, scoreParts, type ScoreParts } from './score';
 import { calculateCurrentMonthProgress, checkChallengeFocus, measureChallengeProgress } from './challengeProgress';
 import {
+  achievedDaysOf,
   addAchievedDays,
   daysStillReadable,
   defaultDailyGoal,
   raiseLongestStreak,
-  readAchievedDays,
   readDailyGoal,
   readLongestStreak,
-  withDays,
 } from './storedFigures';
 
 /** Every figure a run publishes. Streaks and the all-time total are decimal texts. */
@@ -58,28 +58,37 @@ export type RunOutcome =
  * and the focus challenge's progress up to date. Every figure is the same for the same entries in
  * any order; malformed entries are left out with one warning, and an unreadable goal-days list or
  * longest streak is kept aside and rebuilt from the log. A failure is logged and ends the run; the
- * groups published before it stand. Resolves once every write it started has settled.
+ * groups published before it stand. With a keeper, a finished run keeps its walk there, for a
+ * later week change over the same log. Resolves once every write it started has settled.
  */
 export async function runAnalytics(
   store: KeyValueStore,
   { now, weekStart }: { now: Date; weekStart: Date },
   publish: (figures: Partial<PublishedFigures>) => void,
+  keeper?: WalkKeeper,
 ): Promise<RunOutcome> {
   // Derived records are written alongside the run, which goes on without waiting for them.
   const writes: Promise<void>[] = [];
+  const keep = keepingFor(keeper);
+  let walked: KeptWalk | null = null;
   try {
     const goal = await readDailyGoal(store);
+    const text = await readLogText(store);
     // Walked as soon as it is read: the parsed log is then free while the run goes on.
-    const walk = walkLog(await readEntries(store), recentAfter(now));
+    const walk = walkLog(entriesOf(text), recentAfter(now));
     const storedLongest = await readLongestStreak(store);
-    const storedAchieved = await readAchievedDays(store);
+    const achievedText = await store.getItem(storedKeys.achievedDays.key);
 
     if (walk.leftOut > 0) log.warn('Unreadable activity log entries left out:', walk.leftOut);
     const today = localDayNumber(now);
 
     const goalDays = goalDaysOf(walk.days, goal);
-    const achieved = withDays('unreadable' in storedAchieved ? daysStillReadable(storedAchieved.unreadable) : storedAchieved.value, goalDays);
-    if ('unreadable' in storedAchieved || achieved.length > storedAchieved.value.length) {
+    const storedAchieved = achievedDaysOf(achievedText, goalDays);
+    const { unstored, storedCount } = unstoredGoalDays(
+      'unreadable' in storedAchieved ? daysStillReadable(storedAchieved.unreadable) : storedAchieved.value,
+      goalDays,
+    );
+    if ('unreadable' in storedAchieved || unstored.length > 0) {
       writes.push(addAchievedDays(store, goalDays, now).catch((error) => log.warn('Error saving achieved days:', error)));
     }
 
@@ -89,15 +98,16 @@ export async function runAnalytics(
     if ('unreadable' in storedLongest || currentStreak > storedLongest.value) {
       writes.push(raiseLongestStreak(store, longestStreak, now).catch((error) => log.warn('Error saving longest streak:', error)));
     }
-    const goalAchievedDays = new Set(achieved).size;
+    // Every day the goal was reached: the stored ones and those not stored yet.
+    const goalAchievedDays = storedCount + unstored.length;
     publish({ currentStreak: String(currentStreak), longestStreak: String(longestStreak), goalAchievedDays });
 
-    const todayMinutes = walk.minutesByDay.get(localDay(now)) ?? 0;
+    const todayMinutes = minutesOn(walk.days, today);
     const totalMinutes = minutesOfMicro(walk.totalMicro);
     publish({
       totalMinutesStretchedToday: todayMinutes,
       progress: Math.min(todayMinutes / goal, 1),
-      dailyMinutesStretched: weekDays(weekStart).map((day) => walk.minutesByDay.get(day) ?? 0),
+      dailyMinutesStretched: weekMinutes(walk.days, weekStart),
       totalMinutesStretched: String(totalMinutes),
       avgStretchTime: walk.days.length > 0 ? totalMinutes / walk.days.length : 0,
     });
@@ -107,11 +117,13 @@ export async function runAnalytics(
 
     const parts = scoreParts(minutesOfMicro(walk.recentMicro), goal, goalAchievedDays);
     publish({ stretchingScore: parts.score, scoreParts: parts });
+    walked = { store, text, offset: now.getTimezoneOffset(), days: walk.days };
     return { finished: true, dailyStretchGoal: goal, challengeProgress };
   } catch (error) {
     log.error('Error fetching data:', error);
     return { finished: false };
   } finally {
+    keep(walked);
     await Promise.all(writes);
   }
 }
@@ -122,14 +134,14 @@ export async function runAnalytics(
  * a new day). Failures reach the caller.
  */
 export async function measureFocusProgress(store: KeyValueStore, now: Date): Promise<MonthlyProgress | null> {
-  const entries = await readEntries(store);
+  const entries = entriesOf(await readLogText(store));
   return calculateCurrentMonthProgress(store, entries, await checkChallengeFocus(store, now), now);
 }
 
 /** The stored log's values; text that is not a list counts as no entries until a finished routine keeps it aside. */
-async function readEntries(store: KeyValueStore): Promise<unknown[]> {
+function entriesOf(text: string | null): unknown[] {
   try {
-    return await readLogList(store);
+    return logListOf(text);
   } catch (error) {
     if (!(error instanceof StoredValueError)) throw error;
     log.warn('Unreadable activity log counted as empty:', error);

@@ -39,6 +39,15 @@ export const readLongestStreak = async (store: KeyValueStore): Promise<StoredFig
 export const readAchievedDays = async (store: KeyValueStore): Promise<StoredFigure<string[]>> =>
   readFigure(await store.getItem(achievedDays.key), achievedDays);
 
+/**
+ * "achievedDays" from its stored text. Text that is exactly the encoding of `expected` (the days the
+ * log shows, when none is new) is taken as them without decoding: the common case of every run.
+ */
+export function achievedDaysOf(text: string | null, expected: string[]): StoredFigure<string[]> {
+  if (!isBlank(text) && text === achievedDays.codec.encode(expected)) return { value: expected };
+  return readFigure(text, achievedDays);
+}
+
 /** The days an unreadable "achievedDays" still holds, when it is a list at all: they are not lost with it. */
 export function daysStillReadable(text: string): string[] {
   let list: unknown;

@@ -32,11 +32,11 @@ export class NoRoomForUnreadableLog extends Error {
  */
 export type AppendOutcome = 'appended' | 'keptInLog';
 
-/** The stored log as a list of values still to be checked; absent or empty text is empty. Throws when it is not a JSON list. */
-export async function readLogList(store: KeyValueStore): Promise<unknown[]> {
-  const text = await store.getItem(keys.activityLog);
-  return text === null || text === '' ? [] : decodeLogList(text);
-}
+/** The stored log's text as it stands, null when there is none: equal text is an unchanged log. */
+export const readLogText = (store: KeyValueStore): Promise<string | null> => store.getItem(keys.activityLog);
+
+/** Stored log text as a list of values still to be checked; absent or empty text is empty. Throws when it is not a JSON list. */
+export const logListOf = (text: string | null): unknown[] => (text === null || text === '' ? [] : decodeLogList(text));
 
 /** The well-formed entries of the stored log, the others left out. Throws when it is not a JSON list. */
 export async function readActivityLog(store: KeyValueStore): Promise<ActivityLog> {
