@@ -1,4 +1,4 @@
-import { FlatList, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -44,20 +44,24 @@ export function RoutineRowCard({ routine, row }: { routine: RoutineRecord; row: 
   );
 }
 
-/** Every routine of one category, side by side in a strip the user scrolls sideways. */
+/**
+ * Every routine of one category, side by side in a strip the user scrolls sideways. A row holds a
+ * handful of cards, all drawn at once, so a plain scroll view: a list would measure each card.
+ */
 function RoutineCardRow({ row }: { row: RowSpec }) {
   return (
-    <FlatList
+    <ScrollView
       testID={`row-${row.flag}`}
       horizontal
       showsHorizontalScrollIndicator={false}
-      data={rowRoutines(row)}
-      keyExtractor={(routine) => routine.id}
-      renderItem={({ item }) => <RoutineRowCard routine={item} row={row} />}
       style={{ width: '100%' }}
       // The holder reaches into the screen's side inset; the first card still lines up with the text.
       contentContainerStyle={{ paddingHorizontal: 15 }}
-    />
+    >
+      {rowRoutines(row).map((routine) => (
+        <RoutineRowCard key={routine.id} routine={routine} row={row} />
+      ))}
+    </ScrollView>
   );
 }
 
