@@ -45,10 +45,10 @@ function webManifest(web) {
 }
 
 /**
- * Preloads for the WOFF2 faces the first screen draws (`firstFaces`), after the bundle's script tag so the bundle is asked for
- * first. The fonts then arrive while the browser is still compiling the bundle, instead of waiting
- * for the page's code to ask for them (`src/platform/fonts.web.ts`, which finds them in the cache:
- * `crossorigin` makes the preload match the FontFace request).
+ * Preloads for the WOFF2 faces the first screen draws (`firstFaces`), after the bundle's script tag
+ * so the bundle is asked for first. The fonts then arrive while the browser is still compiling the
+ * bundle, instead of waiting for the page's code to ask for them (`src/platform/fonts.web.ts`, which
+ * finds them in the cache: `crossorigin` makes the preload match the FontFace request).
  */
 function fontPreloads() {
   const { firstFaces } = tsLoader(root)('src/platform/fontFamilies.ts');

@@ -19,7 +19,10 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-/** The faces the first screen did not need, then the other screens' code one after another, in the order a user is likely to open them. */
+/**
+ * The faces the first screen did not need, then the other screens' code one file after another, in
+ * the order a user is likely to open them.
+ */
 function preloadScreens() {
   loadLaterFaces();
   const order = [screens.Preview, screens.Routine, screens.Analytics, screens.Settings, screens.History, screens.CompletedChallenges];
