@@ -53,6 +53,34 @@ test('the splash shows while the code loads and gives way to Home in the next fr
   assert.deepEqual(shown, ['splash', 'screen'], `frames: ${shown}`);
 });
 
+test("a first launch keeps the splash until the welcome's own code has arrived", async (t) => {
+  const app = await servedApp(t);
+  const context = await app.browser.newContext({ viewport: phone });
+  t.after(() => context.close());
+  const page = await context.newPage();
+  await page.addInitScript(watchFrames);
+  // The welcome comes in a file of its own; it is held back until the app has drawn.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/OnboardingScreen-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = page.waitForRequest(/OnboardingScreen-[0-9a-f]+\.js$/);
+  await page.goto(app.baseUrl + '/');
+  await asked;
+  // The app is drawn under it (the consent question waits on top), and the splash stays.
+  await page.getByText('Personalized Ads').waitFor();
+  assert.equal(await page.locator('#splash').count(), 1, 'the splash waits for the welcome');
+  release();
+
+  await page.getByText('Start your 15 min daily stretching habit').waitFor();
+  assert.equal(await page.locator('#splash').count(), 0);
+  const frames = await page.evaluate(() => window.__frames);
+  const shown = frames.filter((state, i) => state !== frames[i - 1]);
+  assert.deepEqual(shown, ['splash', 'screen'], `frames: ${shown}`);
+});
+
 test('without scripts the page shows its message, not the splash', async (t) => {
   const app = await servedApp(t);
   const context = await app.browser.newContext({ viewport: phone, javaScriptEnabled: false });

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { log } from '../platform/log';
+import { holdSplash } from '../platform/splash';
 import { colors } from '../theme/styles';
 
 export type LazyScreen<P extends object> = {
@@ -8,6 +9,17 @@ export type LazyScreen<P extends object> = {
   /** Starts loading the screen's code; resolves once it is there. */
   preload: () => Promise<void>;
 };
+
+/**
+ * The screen's background while its code is on the way. A start that opens on it (a first launch's
+ * welcome, an address) keeps the splash up meanwhile, so no empty screen shows between the two: the
+ * hold is taken as it is laid out, before the app lets the splash go, and let go in the commit that
+ * draws the screen.
+ */
+function Waiting() {
+  useLayoutEffect(() => holdSplash(), []);
+  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+}
 
 /**
  * A screen whose code arrives in its own file, fetched when the screen is first shown or preloaded.
@@ -42,7 +54,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         live = false;
       };
     }, [Component]);
-    return Component ? <Component {...props} /> : <View style={{ flex: 1, backgroundColor: colors.background }} />;
+    return Component ? <Component {...props} /> : <Waiting />;
   }
   return {
     Screen,

@@ -9,3 +9,8 @@ export const splash = {
     await SplashScreen.hideAsync();
   },
 } satisfies Splash;
+
+/** On a phone a screen's code is on the device: nothing waits for it, so nothing holds the splash. */
+export function holdSplash(): () => void {
+  return () => undefined;
+}
