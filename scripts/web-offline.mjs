@@ -46,9 +46,10 @@ function webManifest(web) {
 
 /**
  * Preloads for the WOFF2 faces the first screen draws (`firstFaces`), after the bundle's script tag
- * so the bundle is asked for first. The fonts then arrive while the browser is still compiling the
- * bundle, instead of waiting for the page's code to ask for them (`src/platform/fonts.web.ts`, which
- * finds them in the cache: `crossorigin` makes the preload match the FontFace request).
+ * and at low priority, so the bundle is asked for first and has the network to itself. The fonts
+ * then arrive while the browser runs the bundle, instead of waiting for the page's code to ask for
+ * them (`src/platform/fonts.web.ts`, which finds them in the cache: `crossorigin` makes the preload
+ * match the FontFace request).
  */
 function fontPreloads() {
   const { firstFaces } = tsLoader(root)('src/platform/fontFamilies.ts');
@@ -58,7 +59,7 @@ function fontPreloads() {
     .filter((path) => path.endsWith('.woff2') && first(path))
     .map((path) => '/' + relative(dist, path).split(sep).join('/'))
     .sort()
-    .map((url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/woff2" crossorigin>`);
+    .map((url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/woff2" crossorigin fetchpriority="low">`);
 }
 
 /**
