@@ -20,6 +20,20 @@ function watchFrames() {
   requestAnimationFrame(frame);
 }
 
+/** Holds back the page's requests for `pattern` until the function it gives back is called. */
+async function holdBack(page, pattern) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** What the frames showed, in order, each change once. */
+const framesShown = (page) => page.evaluate(() => window.__frames.filter((state, i, frames) => state !== frames[i - 1]));
+
 test('the splash shows while the code loads and gives way to Home in the next frame', async (t) => {
   const app = await servedApp(t);
   const context = await app.browser.newContext({ viewport: phone });
@@ -31,12 +45,7 @@ test('the splash shows while the code loads and gives way to Home in the next fr
   }, consentAnswered);
   await page.addInitScript(watchFrames);
   // The app's code is held back until the splash has been seen.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/_expo/static/js/**');
   await page.goto(app.baseUrl + '/home', { waitUntil: 'commit' });
 
   const splash = page.locator('#splash');
@@ -48,8 +57,7 @@ test('the splash shows while the code loads and gives way to Home in the next fr
 
   await page.getByRole('heading', { name: 'Tavoru' }).waitFor();
   assert.equal(await splash.count(), 0, 'the splash is gone once Home is drawn');
-  const frames = await page.evaluate(() => window.__frames);
-  const shown = frames.filter((state, i) => state !== frames[i - 1]);
+  const shown = await framesShown(page);
   assert.deepEqual(shown, ['splash', 'screen'], `frames: ${shown}`);
 });
 
@@ -60,12 +68,7 @@ test("a first launch keeps the splash until the welcome's own code has arrived",
   const page = await context.newPage();
   await page.addInitScript(watchFrames);
   // The welcome comes in a file of its own; it is held back until the app has drawn.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/OnboardingScreen-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/_expo/static/js/web/OnboardingScreen-*.js');
   const asked = page.waitForRequest(/OnboardingScreen-[0-9a-f]+\.js$/);
   await page.goto(app.baseUrl + '/');
   await asked;
@@ -76,8 +79,7 @@ test("a first launch keeps the splash until the welcome's own code has arrived",
 
   await page.getByText('Start your 15 min daily stretching habit').waitFor();
   assert.equal(await page.locator('#splash').count(), 0);
-  const frames = await page.evaluate(() => window.__frames);
-  const shown = frames.filter((state, i) => state !== frames[i - 1]);
+  const shown = await framesShown(page);
   assert.deepEqual(shown, ['splash', 'screen'], `frames: ${shown}`);
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { servicesWrapper } from '../testing/render';
 import { quietServices } from '../testing/services';
-import { faultStore, memoryStore, type MemoryStore } from '../testing/stores';
+import { faultStore, heldNextRead, lateFirstRead, memoryStore, type MemoryStore } from '../testing/stores';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { joinedChallengeKey, keys } from '../storage/schema';
 import { encodeJoinedChallenge } from '../storage/records';
@@ -68,25 +68,14 @@ test('a run reads the week set just before it', async () => {
 });
 
 test('a slower earlier run does not overwrite the figures of a later one', async () => {
-  const olderLog = logText([entryAt(localAt(now, 0, 9), 5)]);
   const inner = memoryStore({ [keys.activityLog]: logText([entryAt(localAt(now, 0, 9), 5), entryAt(localAt(now, 0, 10), 7.5)]) });
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let reads = 0;
   // The first run reads the log as it was before the second routine, and answers late.
-  const store: KeyValueStore = {
-    ...inner,
-    getItem: async (key) => {
-      if (key !== keys.activityLog || ++reads > 1) return inner.getItem(key);
-      await gate;
-      return olderLog;
-    },
-  };
+  const { store, release, reads } = lateFirstRead(inner, keys.activityLog, logText([entryAt(localAt(now, 0, 9), 5)]));
   const { result } = renderHook(() => useAnalytics(), { wrapper: wrapperFor(store) });
   // The provider's pass starts once the mounting turn is over; the run asked for after it is a pass of its own.
   await act(async () => {});
   await act(() => result.current.fetchData());
-  expect(reads).toBe(2);
+  expect(reads()).toBe(2);
   expect(result.current).toMatchObject({ totalMinutesStretched: '12.5', loading: true, stretchingScoreLoaded: true });
   await act(async () => release());
   await waitFor(() => expect(result.current.loading).toBe(false));
@@ -262,23 +251,11 @@ describe('a week turned to', () => {
   test('while a run is going takes a run of its own, so the figures of neither are lost', async () => {
     // A new goal with the same log: the run it asked for answers late.
     const inner = memoryStore(stored());
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let held = false;
-    const store: KeyValueStore = {
-      ...inner,
-      getItem: async (key) => {
-        if (key === keys.dailyStretchGoal && held) {
-          held = false;
-          await gate;
-        }
-        return inner.getItem(key);
-      },
-    };
+    const { store, hold, release } = heldNextRead(inner, keys.dailyStretchGoal);
     const { result } = await settledOver(store as MemoryStore);
     expect(result.current.progress).toBe(1);
     await inner.setItem(keys.dailyStretchGoal, '40');
-    held = true;
+    hold();
     await act(async () => {
       void result.current.fetchData();
       await Promise.resolve(); // the run has started
@@ -291,22 +268,9 @@ describe('a week turned to', () => {
   });
 
   test('a week turned past before its log was read never overwrites the newer one', async () => {
-    const inner = memoryStore(stored());
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let hold = false;
-    const store: KeyValueStore = {
-      ...inner,
-      getItem: async (key) => {
-        if (key === keys.activityLog && hold) {
-          hold = false;
-          await gate;
-        }
-        return inner.getItem(key);
-      },
-    };
+    const { store, hold, release } = heldNextRead(memoryStore(stored()), keys.activityLog);
     const { result } = await settledOver(store as MemoryStore);
-    hold = true;
+    hold();
     let older: Promise<void> = Promise.resolve();
     await act(async () => {
       older = result.current.setDisplayWeek(lastWeek);

@@ -1,4 +1,4 @@
-import { faultStore, memoryStore } from '../testing/stores';
+import { faultStore, lateFirstRead, memoryStore } from '../testing/stores';
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { keys } from '../storage/schema';
 import { appendActivity } from '../storage/activityLog';
@@ -106,20 +106,8 @@ describe('what the keeper holds', () => {
   });
 
   test('of two runs at once, the one started last keeps its walk, whichever finishes last', async () => {
-    const inner = memoryStore(stored());
-    const older = logText(entries.slice(0, 3));
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let reads = 0;
     // The first run reads the log as it was before the later entries, and answers late.
-    const store: KeyValueStore = {
-      ...inner,
-      getItem: async (key) => {
-        if (key !== keys.activityLog || ++reads > 1) return inner.getItem(key);
-        await gate;
-        return older;
-      },
-    };
+    const { store, release } = lateFirstRead(memoryStore(stored()), keys.activityLog, logText(entries.slice(0, 3)));
     const keeper = walkKeeper();
     const first = runWeek(store, weekOf(0), keeper);
     await runWeek(store, weekOf(0), keeper);

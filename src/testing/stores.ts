@@ -114,3 +114,44 @@ export function outOfTurn<S extends KeyValueStore>(store: S, seed = 1, maxTurns 
   }
   return wrapped;
 }
+
+/**
+ * A store whose first read of `key` answers `text` (what it held earlier) only once `release` is
+ * called; later reads go straight through. Two runs started one after the other then finish in the
+ * other order, the first with the older value. `reads` counts the reads of `key`.
+ */
+export function lateFirstRead(inner: KeyValueStore, key: string, text: string | null) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let reads = 0;
+  const store: KeyValueStore = {
+    ...inner,
+    getItem: async (asked) => {
+      if (asked !== key || ++reads > 1) return inner.getItem(asked);
+      await gate;
+      return text;
+    },
+  };
+  return { store, release: () => release(), reads: () => reads };
+}
+
+/**
+ * A store that, once `hold` is called, keeps the next read of `key` waiting until `release`; the
+ * read then answers what the store holds by then.
+ */
+export function heldNextRead(inner: KeyValueStore, key: string) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let armed = false;
+  const store: KeyValueStore = {
+    ...inner,
+    getItem: async (asked) => {
+      if (asked === key && armed) {
+        armed = false;
+        await gate;
+      }
+      return inner.getItem(asked);
+    },
+  };
+  return { store, hold: () => (armed = true), release: () => release() };
+}
