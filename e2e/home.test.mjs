@@ -167,3 +167,21 @@ test('"Exit & Save" in the player, the banner on Home, and "Yes" resumes at the 
   for (const key of ['routineId', 'currentExerciseIndex', 'elapsedTime']) assert.equal(after[key], undefined);
   assert.deepEqual(page.errors, []);
 });
+
+test('every category row sets its cards the same small way below its top, side by side from the left edge', async (t) => {
+  const { page, ui } = await openApp(t, { storage: consentAnswered, time: firstDay, viewport: phone });
+  await ui.testId('row-Strength').waitFor();
+  const rows = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="row-"]')].map((row) => {
+      const top = row.getBoundingClientRect().top;
+      const cards = [...row.querySelectorAll('[data-testid^="routine-card-"]')].map((card) => card.getBoundingClientRect());
+      return { row: row.dataset.testid, gaps: cards.map((card) => Math.round(card.top - top)), left: Math.round(cards[0].left) };
+    }),
+  );
+  assert.equal(rows.length, 7, `rows: ${rows.map((r) => r.row)}`);
+  for (const { row, gaps, left } of rows) {
+    // The cards' top margin is a percentage of each card's own width: 6 % of 150 or 200 px.
+    assert.ok(gaps.every((gap) => gap === gaps[0] && gap <= 13), `${row}: ${gaps}`);
+    assert.equal(left, 15, row);
+  }
+});

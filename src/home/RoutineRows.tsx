@@ -59,7 +59,11 @@ function RoutineCardRow({ row }: { row: RowSpec }) {
       contentContainerStyle={{ paddingHorizontal: 15 }}
     >
       {rowRoutines(row).map((routine) => (
-        <RoutineRowCard key={routine.id} routine={routine} row={row} />
+        // Each card in a box of its own width, as a list's cell holds it: the card's margins are
+        // percentages, of that box.
+        <View key={routine.id}>
+          <RoutineRowCard routine={routine} row={row} />
+        </View>
       ))}
     </ScrollView>
   );
