@@ -39,17 +39,23 @@ const hideAndShow = (page) =>
     }
   });
 
-test("Home left open across midnight shows 0% and the new day's routine at 00:00, without a tab switch", async (t) => {
-  const evening = local(2024, 5, 14, 23, 59, 50);
-  const midnight = local(2024, 5, 15);
-  const { page, ui } = await openApp(t, {
+/** Home on the evening of 14 May 2024 at `evening`, the day's 15 minutes stretched at 20:00: the goal met. */
+async function homeAfterTheGoal(t, evening) {
+  const opened = await openApp(t, {
     storage: { ...consentAnswered, dailyMinutesStretched: logOf(local(2024, 5, 14, 20), 15) },
     path: '/home',
     time: evening,
     viewport: phone,
   });
-  await ui.homeScreen.waitFor();
-  await ui.shown(goal(100)).waitFor();
+  await opened.ui.homeScreen.waitFor();
+  await opened.ui.shown(goal(100)).waitFor();
+  return opened;
+}
+
+test("Home left open across midnight shows 0% and the new day's routine at 00:00, without a tab switch", async (t) => {
+  const evening = local(2024, 5, 14, 23, 59, 50);
+  const midnight = local(2024, 5, 15);
+  const { page, ui } = await homeAfterTheGoal(t, evening);
 
   await tickSeconds(page, 9);
   assert.equal(await ui.shown(goal(100)).count(), 1, 'still the evening at 23:59:59');
@@ -64,14 +70,7 @@ test('back on the page the next afternoon, with no timer fired meanwhile, Home s
   const evening = local(2024, 5, 14, 21);
   // Past midday, when the daily variant has moved on as well.
   const morning = local(2024, 5, 15, 13);
-  const { page, ui } = await openApp(t, {
-    storage: { ...consentAnswered, dailyMinutesStretched: logOf(local(2024, 5, 14, 20), 15) },
-    path: '/home',
-    time: evening,
-    viewport: phone,
-  });
-  await ui.homeScreen.waitFor();
-  await ui.shown(goal(100)).waitFor();
+  const { page, ui } = await homeAfterTheGoal(t, evening);
 
   // The phone slept through the night: the clock went on, the midnight timer did not fire.
   await page.clock.setSystemTime(morning);

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { holdSplash } from '../platform/splash';
 import { colors } from '../theme/styles';
 
-export type LazyScreen<P extends object> = {
+type LazyScreen<P extends object> = {
   Screen: ComponentType<P>;
   /** Starts loading the screen's code; resolves once it is there. */
   preload: () => Promise<void>;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fontSize, minTouchSize } from '../theme/styles';
+import { colors, dialog, fontSize } from '../theme/styles';
 import type { AlertButton, AlertRequest, Alerts } from './types';
 
 // react-native-web's Alert does nothing, so the app draws its own dialog, one at a time.
@@ -178,7 +178,7 @@ export function AlertHost() {
               }}
               accessibilityRole="button"
               onPress={() => press(current, button)}
-              style={sheet.button}
+              style={dialog.button}
             >
               <Text style={[sheet.buttonText, button.style === 'destructive' && sheet.destructive]}>{button.text}</Text>
             </Pressable>
@@ -209,7 +209,6 @@ const sheet = StyleSheet.create({
   title: { fontSize: fontSize(19), fontWeight: '600', color: '#1f1f1f', marginBottom: 10 },
   message: { fontSize: fontSize(15), color: '#444', lineHeight: fontSize(21) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, minHeight: minTouchSize, justifyContent: 'center' },
   buttonText: { fontSize: fontSize(15), fontWeight: '600', color: colors.accent, textTransform: 'uppercase' },
   destructive: { color: colors.attention },
 });

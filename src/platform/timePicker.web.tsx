@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, minTouchSize } from '../theme/styles';
+import { dialog, fontSize } from '../theme/styles';
 import type { TimePickerProps } from './types';
 
 // Browsers draw <input type="time"> in the locale's 12- or 24-hour form; two lists of hours 00-23
@@ -43,8 +43,8 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
           aria-hidden
         />
         {/* The modal is the dialog, named "Set Time"; this is only its panel. */}
-        <View style={sheet.dialog} testID="time-picker">
-          <Text style={sheet.title}>Set Time</Text>
+        <View style={dialog.panel} testID="time-picker">
+          <Text style={dialog.title}>Set Time</Text>
           <View style={sheet.fields}>
             <select aria-label="Hour" value={hour} onChange={(e) => setHour(Number(e.target.value))} style={field}>
               {hours.map((h) => (
@@ -63,11 +63,11 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
             </select>
           </View>
           <View style={sheet.buttons}>
-            <Pressable accessibilityRole="button" onPress={dismiss} style={sheet.button}>
-              <Text style={sheet.buttonText}>Cancel</Text>
+            <Pressable accessibilityRole="button" onPress={dismiss} style={dialog.button}>
+              <Text style={dialog.buttonText}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={choose} style={sheet.button}>
-              <Text style={sheet.buttonText}>OK</Text>
+            <Pressable accessibilityRole="button" onPress={choose} style={dialog.button}>
+              <Text style={dialog.buttonText}>OK</Text>
             </Pressable>
           </View>
         </View>
@@ -78,11 +78,7 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
 
 const sheet = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', alignItems: 'center' },
-  dialog: { width: 300, maxWidth: '90%', backgroundColor: '#F0F4F8', borderRadius: 15, padding: 22 },
-  title: { fontFamily: 'Poppins-Medium', fontSize: fontSize(18), color: '#1f1f1f' },
   fields: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   colon: { fontFamily: 'Poppins-Bold', fontSize: fontSize(28), marginHorizontal: 10, color: '#041E49' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, minHeight: minTouchSize, justifyContent: 'center' },
-  buttonText: { fontFamily: 'Poppins-Medium', fontSize: fontSize(15), color: colors.accent, textTransform: 'uppercase' },
 });

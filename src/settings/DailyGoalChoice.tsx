@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
-import { colors, fontSize, minTouchSize } from '../theme/styles';
+import { colors, dialog, fontSize, minTouchSize } from '../theme/styles';
 import { goalChoices, goalText } from './dailyGoal';
 
 const title = 'Daily Goal';
@@ -22,8 +22,8 @@ export function DailyGoalChoice({ value, onChoose, onClose }: { value: number | 
           testID="daily-goal-backdrop"
           aria-hidden
         />
-        <View style={sheet.dialog} testID="daily-goal-choice">
-          <Text style={sheet.title}>{title}</Text>
+        <View style={[dialog.panel, sheet.panel]} testID="daily-goal-choice">
+          <Text style={dialog.title}>{title}</Text>
           <Text style={sheet.note}>Minutes of stretching each day</Text>
           <View role="radiogroup" aria-label={title} style={sheet.list}>
             {goalChoices.map((minutes) => {
@@ -45,8 +45,8 @@ export function DailyGoalChoice({ value, onChoose, onClose }: { value: number | 
             })}
           </View>
           <View style={sheet.buttons}>
-            <Pressable accessibilityRole="button" onPress={onClose} style={sheet.button}>
-              <Text style={sheet.buttonText}>Cancel</Text>
+            <Pressable accessibilityRole="button" onPress={onClose} style={dialog.button}>
+              <Text style={dialog.buttonText}>Cancel</Text>
             </Pressable>
           </View>
         </View>
@@ -57,8 +57,7 @@ export function DailyGoalChoice({ value, onChoose, onClose }: { value: number | 
 
 const sheet = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },
-  dialog: { width: 300, maxWidth: '90%', maxHeight: '90%', backgroundColor: colors.background, borderRadius: 15, padding: 22 },
-  title: { fontFamily: 'Poppins-Medium', fontSize: fontSize(18), color: '#1f1f1f' },
+  panel: { maxHeight: '90%' },
   note: { fontFamily: 'Poppins-Regular', fontSize: fontSize(14), color: colors.unselected, marginTop: 2 },
   list: { marginTop: 12 },
   option: {
@@ -84,6 +83,4 @@ const sheet = StyleSheet.create({
   optionText: { fontFamily: 'Poppins-Regular', fontSize: fontSize(16), color: colors.navy },
   optionTextChosen: { fontFamily: 'Poppins-SemiBold' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, minHeight: minTouchSize, justifyContent: 'center' },
-  buttonText: { fontFamily: 'Poppins-Medium', fontSize: fontSize(15), color: colors.accent, textTransform: 'uppercase' },
 });

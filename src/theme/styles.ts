@@ -40,6 +40,14 @@ const text = (fontFamily: string, size: number, withLineHeight = true): TextStyl
   withLineHeight ? { fontFamily, fontSize: fontSize(size), lineHeight: fontSize(size * 1.5) } : { fontFamily, fontSize: fontSize(size) };
 const light = (style: TextStyle): TextStyle => ({ ...style, opacity: 0.6 });
 
+/** The app's own dialogs (the daily goal; the time picker and the alerts on the web): panel, title, text buttons. */
+export const dialog = StyleSheet.create({
+  panel: { width: 300, maxWidth: '90%', backgroundColor: colors.background, borderRadius: 15, padding: 22 },
+  title: { fontFamily: 'Poppins-Medium', fontSize: fontSize(18), color: '#1f1f1f' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, minHeight: minTouchSize, justifyContent: 'center' },
+  buttonText: { fontFamily: 'Poppins-Medium', fontSize: fontSize(15), color: colors.accent, textTransform: 'uppercase' },
+});
+
 export const styles = StyleSheet.create({
   // Type scale
   largeHeadingBold: text('Poppins-Bold', 34),
