@@ -234,6 +234,11 @@ test('at 200% text Home, the player, Analytics and Settings double their type an
   assert.equal(await playerUi.timeLeft.textContent(), '00:29');
   assert.equal(await fontPx(playerUi.timeLeft), 80, 'the 40-point timer at 200%');
   assert.deepEqual(await cutTexts(player), [], 'the player');
+  // The timer's and the bar's boxes take no size from what they show: each still holds its own, clear of the controls.
+  const [bar, time, pause] = await Promise.all(
+    [player.getByRole('progressbar', { name: 'Routine progress' }), playerUi.timeLeft, player.getByRole('button', { name: 'Pause' })].map((l) => l.boundingBox()),
+  );
+  assert.ok(bar.y + bar.height < time.y && time.y + time.height <= pause.y, `bar ${JSON.stringify(bar)}, time ${JSON.stringify(time)}, Pause ${JSON.stringify(pause)}`);
   // The controls below the fold are reached by scrolling the player.
   await player.getByRole('button', { name: 'Pause' }).scrollIntoViewIfNeeded();
   assert.ok(await player.getByRole('button', { name: 'Pause' }).isVisible());

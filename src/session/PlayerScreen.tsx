@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
+import { LayoutIsland } from '../ui/LayoutIsland';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors, minTouchSize, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
@@ -20,6 +21,7 @@ import { usePlayer, usePlayerState } from './usePlayer';
 const descriptionLines = { most: 5, least: 1.5 };
 const descriptionLineHeight = StyleSheet.flatten(styles.titleRegular).lineHeight ?? 27;
 const fadeFrom = `${colors.background}00`;
+const progressHeight = 20;
 
 /**
  * The routine player: the session of `RoutineContext`, run one second at a time by its runner.
@@ -196,24 +198,49 @@ export const Exercise = memo(function Exercise(props: RootStackScreenProps<'Rout
   );
 });
 
+// Each of these boxes is laid out apart from the screen; only the part inside that reads the seconds
+// redraws on a tick, so neither the box nor the screen around it is visited.
 function SessionProgress({ player, exerciseCount }: { player: Player; exerciseCount: number }) {
+  return (
+    <LayoutIsland style={{ height: progressHeight }}>
+      <RoutineProgress player={player} exerciseCount={exerciseCount} />
+    </LayoutIsland>
+  );
+}
+
+function RoutineProgress({ player, exerciseCount }: { player: Player; exerciseCount: number }) {
   const elapsedTime = usePlayerState(player, 'elapsedTime');
   return (
     <ProgressBar
       progress={sessionProgress(elapsedTime, exerciseCount)}
       width="100%"
-      height={20}
+      height={progressHeight}
       backgroundColor={colors.surface}
       label="Routine progress"
     />
   );
 }
 
+// A line of the timer's face holds the box's height, at any text size.
+const timerLine = (
+  <Text style={[styles.timer, { opacity: 0 }]} aria-hidden>
+    {'\u00a0'}
+  </Text>
+);
+
 function Timer({ player }: { player: Player }) {
+  return (
+    <LayoutIsland style={styles.div} sizer={timerLine}>
+      <TimeLeft player={player} />
+    </LayoutIsland>
+  );
+}
+
+function TimeLeft({ player }: { player: Player }) {
   const timeLeft = usePlayerState(player, 'timeLeft');
   return (
     // Read on demand as words; not a live region, so the seconds are never announced as they tick.
-    <View accessible accessibilityRole="timer" accessibilityLabel={timeLeftLabel(timeLeft)} style={styles.div}>
+    <View accessible accessibilityRole="timer" accessibilityLabel={timeLeftLabel(timeLeft)}>
       <Text style={styles.timer} accessibilityLabel="Time left">
         {formatTimeLeft(timeLeft)}
       </Text>
