@@ -198,8 +198,8 @@ export const Exercise = memo(function Exercise(props: RootStackScreenProps<'Rout
   );
 });
 
-// Each of these boxes is laid out apart from the screen; only the part inside that reads the seconds
-// redraws on a tick, so neither the box nor the screen around it is visited.
+// Each of these boxes is laid out apart from the screen, and only the part inside it that reads the
+// seconds redraws on a tick: neither the box nor the screen around it.
 function SessionProgress({ player, exerciseCount }: { player: Player; exerciseCount: number }) {
   return (
     <LayoutIsland style={{ height: progressHeight }}>
