@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, dialog, fontSize } from '../theme/styles';
+import { TapOutside } from './ModalDialog';
 import type { AlertButton, AlertRequest, Alerts } from './types';
 
 // react-native-web's Alert does nothing, so the app draws its own dialog, one at a time.
@@ -144,14 +145,7 @@ export function AlertHost() {
         { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      {/* A tap outside is for pointers only: not a control for the keyboard or a screen reader. */}
-      <View
-        style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={outside}
-        testID="alert-backdrop"
-        aria-hidden
-      />
+      <TapOutside onTap={outside} testID="alert-backdrop" />
       <View
         style={sheet.dialog}
         role="alertdialog"

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalDialog } from './ModalDialog';
 import { dialog, fontSize } from '../theme/styles';
 import type { TimePickerProps } from './types';
 
@@ -32,52 +33,38 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
   };
   const dismiss = () => onResult(undefined);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss} aria-label="Set Time">
-      <View style={sheet.backdrop}>
-        {/* A tap outside is for pointers only. Not focusable either: the modal's trap would land on it. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={dismiss}
-          testID="time-picker-backdrop"
-          aria-hidden
-        />
-        {/* The modal is the dialog, named "Set Time"; this is only its panel. */}
-        <View style={dialog.panel} testID="time-picker">
-          <Text style={dialog.title}>Set Time</Text>
-          <View style={sheet.fields}>
-            <select aria-label="Hour" value={hour} onChange={(e) => setHour(Number(e.target.value))} style={field}>
-              {hours.map((h) => (
-                <option key={h} value={h}>
-                  {twoDigits(h)}
-                </option>
-              ))}
-            </select>
-            <Text style={sheet.colon}>:</Text>
-            <select aria-label="Minute" value={minute} onChange={(e) => setMinute(Number(e.target.value))} style={field}>
-              {minutes.map((m) => (
-                <option key={m} value={m}>
-                  {twoDigits(m)}
-                </option>
-              ))}
-            </select>
-          </View>
-          <View style={sheet.buttons}>
-            <Pressable accessibilityRole="button" onPress={dismiss} style={dialog.button}>
-              <Text style={dialog.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={choose} style={dialog.button}>
-              <Text style={dialog.buttonText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+    <ModalDialog label="Set Time" onClose={dismiss} testID="time-picker" backdropTestID="time-picker-backdrop">
+      <Text style={dialog.title}>Set Time</Text>
+      <View style={sheet.fields}>
+        <select aria-label="Hour" value={hour} onChange={(e) => setHour(Number(e.target.value))} style={field}>
+          {hours.map((h) => (
+            <option key={h} value={h}>
+              {twoDigits(h)}
+            </option>
+          ))}
+        </select>
+        <Text style={sheet.colon}>:</Text>
+        <select aria-label="Minute" value={minute} onChange={(e) => setMinute(Number(e.target.value))} style={field}>
+          {minutes.map((m) => (
+            <option key={m} value={m}>
+              {twoDigits(m)}
+            </option>
+          ))}
+        </select>
       </View>
-    </Modal>
+      <View style={sheet.buttons}>
+        <Pressable accessibilityRole="button" onPress={dismiss} style={dialog.button}>
+          <Text style={dialog.buttonText}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={choose} style={dialog.button}>
+          <Text style={dialog.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </ModalDialog>
   );
 }
 
 const sheet = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center', alignItems: 'center' },
   fields: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   colon: { fontFamily: 'Poppins-Bold', fontSize: fontSize(28), marginHorizontal: 10, color: '#041E49' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },

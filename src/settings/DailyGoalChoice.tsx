@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalDialog } from '../platform/ModalDialog';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { colors, dialog, fontSize, minTouchSize } from '../theme/styles';
 import { goalChoices, goalText } from './dailyGoal';
@@ -12,51 +13,38 @@ const title = 'Daily Goal';
  */
 export function DailyGoalChoice({ value, onChoose, onClose }: { value: number | null; onChoose: (minutes: number) => void; onClose: () => void }) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={title}>
-      <View style={sheet.backdrop}>
-        {/* A tap outside is for pointers only; not focusable, or the modal's focus trap would land on it. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onClose}
-          testID="daily-goal-backdrop"
-          aria-hidden
-        />
-        <View style={[dialog.panel, sheet.panel]} testID="daily-goal-choice">
-          <Text style={dialog.title}>{title}</Text>
-          <Text style={sheet.note}>Minutes of stretching each day</Text>
-          <View role="radiogroup" aria-label={title} style={sheet.list}>
-            {goalChoices.map((minutes) => {
-              const chosen = minutes === value;
-              return (
-                <HapticTouchableOpacity
-                  key={minutes}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  accessibilityLabel={`${minutes} minutes`}
-                  onPress={() => onChoose(minutes)}
-                  style={[sheet.option, chosen && sheet.optionChosen]}
-                  testID={`daily-goal-${minutes}`}
-                >
-                  <View style={[sheet.radio, chosen && sheet.radioChosen]}>{chosen && <View style={sheet.radioDot} />}</View>
-                  <Text style={[sheet.optionText, chosen && sheet.optionTextChosen]}>{goalText(minutes)}</Text>
-                </HapticTouchableOpacity>
-              );
-            })}
-          </View>
-          <View style={sheet.buttons}>
-            <Pressable accessibilityRole="button" onPress={onClose} style={dialog.button}>
-              <Text style={dialog.buttonText}>Cancel</Text>
-            </Pressable>
-          </View>
-        </View>
+    <ModalDialog label={title} onClose={onClose} testID="daily-goal-choice" backdropTestID="daily-goal-backdrop" panelStyle={sheet.panel}>
+      <Text style={dialog.title}>{title}</Text>
+      <Text style={sheet.note}>Minutes of stretching each day</Text>
+      <View role="radiogroup" aria-label={title} style={sheet.list}>
+        {goalChoices.map((minutes) => {
+          const chosen = minutes === value;
+          return (
+            <HapticTouchableOpacity
+              key={minutes}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              accessibilityLabel={`${minutes} minutes`}
+              onPress={() => onChoose(minutes)}
+              style={[sheet.option, chosen && sheet.optionChosen]}
+              testID={`daily-goal-${minutes}`}
+            >
+              <View style={[sheet.radio, chosen && sheet.radioChosen]}>{chosen && <View style={sheet.radioDot} />}</View>
+              <Text style={[sheet.optionText, chosen && sheet.optionTextChosen]}>{goalText(minutes)}</Text>
+            </HapticTouchableOpacity>
+          );
+        })}
       </View>
-    </Modal>
+      <View style={sheet.buttons}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={dialog.button}>
+          <Text style={dialog.buttonText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </ModalDialog>
   );
 }
 
 const sheet = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },
   panel: { maxHeight: '90%' },
   note: { fontFamily: 'Poppins-Regular', fontSize: fontSize(14), color: colors.unselected, marginTop: 2 },
   list: { marginTop: 12 },
