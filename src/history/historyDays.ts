@@ -1,7 +1,7 @@
 import { englishMonthNames } from '../catalog/challenges';
 import { StoredValueError, decodeLogList, entryInstant, type ActivityEntry } from '../storage/records';
 import { dayNumber, localDate, localDayNumber } from '../storage/days';
-import { entryMicro, microMinutes, minutesOfMicro } from '../progress/logWalk';
+import { entryMicro, microMinutes, minutesOfMicro } from '../storage/minutes';
 
 /** One finished routine of the log, where it is stored and what it counts. */
 export type Session = {

@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../storage/keyValueStore';
 import { keys, storedKeys, type Codec } from '../storage/schema';
 import { StoredValueError, decodeLogList, entryInstant, isActivityEntry } from '../storage/records';
 import { localDayNumber, localDayOfStamp, utcStamp } from '../storage/days';
+import { reachesGoal } from '../storage/minutes';
 import { exclusive } from '../progress/exclusive';
 import { longestRunOf, walkLog } from '../progress/logWalk';
 import { readDailyGoal } from '../progress/storedFigures';
@@ -159,7 +160,7 @@ function valueOf<T>(text: string | null, entry: { codec: Codec<T>; default: T })
 function corrections(text: string | null, day: string, figures: Figures, now: Date): KeyChange[] {
   const { days } = walkLog(text === null || text === '' ? [] : decodeLogList(text), Number.POSITIVE_INFINITY);
   const logged = days.find((d) => d.day === day);
-  const reaches = logged !== undefined && logged.micro >= figures.goal * 1e6;
+  const reaches = logged !== undefined && reachesGoal(logged.micro, figures.goal);
   const changes: KeyChange[] = [];
 
   const achieved = valueOf(figures.achievedDays, storedKeys.achievedDays);

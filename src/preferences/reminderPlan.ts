@@ -5,6 +5,7 @@
  * being opened again for the reminders to keep coming.
  */
 import type { NotificationTrigger, Notifications } from '../platform/types';
+import { everyWeekday } from '../storage/schema';
 
 export const dailyReminder = {
   identifier: 'daily_reminder_id',
@@ -41,7 +42,7 @@ const isReminderIdentifier = (identifier: string): boolean =>
 
 const chosenDays = (days: readonly number[]) => {
   const chosen = [...new Set(days)].filter((day) => day >= 1 && day <= 7).sort((a, b) => a - b);
-  return chosen.length > 0 ? chosen : [1, 2, 3, 4, 5, 6, 7];
+  return chosen.length > 0 ? chosen : everyWeekday;
 };
 
 /**

@@ -3,6 +3,7 @@ import { defaultReminderClock, defaultReminderTime, keys, storedKeys, type Store
 import { StoredValueError, decodeBoolean, encodeBoolean, encodeDateTime } from '../storage/records';
 import { readActivityLog } from '../storage/activityLog';
 import { localDay, localDayOfStamp } from '../storage/days';
+import { entryMicro, reachesGoal } from '../storage/minutes';
 import { log } from '../platform/log';
 import type { Notifications, PermissionAnswer } from '../platform/types';
 import { applyPlan, dailyReminder, planReminders, todayCouldBeSkipped } from './reminderPlan';
@@ -96,8 +97,6 @@ export async function storedReminderChoice(store: KeyValueStore, now: Date): Pro
   };
 }
 
-const micro = (minutes: number) => Math.round(minutes * 1e6);
-
 /**
  * Whether the minutes logged today reach the daily goal, as Home's bar shows it full. A log that is
  * not a list counts as empty, as the figures count it.
@@ -113,11 +112,8 @@ export async function goalMetToday(store: KeyValueStore, now: Date): Promise<boo
   }
   const today = localDay(now);
   let total = 0;
-  for (const entry of entries) {
-    if (localDayOfStamp(entry.date) !== today) continue;
-    for (const routine of entry.routines) total += micro(routine.minutes);
-  }
-  return total >= micro(goal);
+  for (const entry of entries) if (localDayOfStamp(entry.date) === today) total += entryMicro(entry);
+  return reachesGoal(total, goal);
 }
 
 // Plans are applied one after another, each finished before the next begins: two interleaved

@@ -4,7 +4,8 @@ import { decodeCompletedChallenges, decodeJoinedChallenge, encodeMonthlyProgress
 import { localDayNumber, monthKey, yearKey } from '../storage/days';
 import { log } from '../platform/log';
 import { firstChallengeYear, firstStepsId } from '../catalog/challenges';
-import { currentStreakOf, minutesOfMicro, walkLog, type LoggedDay } from './logWalk';
+import { minutesOfMicro } from '../storage/minutes';
+import { currentStreakOf, walkLog, type LoggedDay } from './logWalk';
 
 /** "firststeps", or the current month "YYYY-MM" whose challenge is measured. */
 export type ChallengeFocus = string;

@@ -1,20 +1,6 @@
 import { entryInstant, type ActivityEntry } from '../storage/records';
 import { dayNumber, localDayNumber } from '../storage/days';
-
-/**
- * Minutes are summed in millionths of a minute, whole numbers that add up exactly, so every sum
- * is the same in whatever order the log holds its entries (7.3 + 0.1 is 7.4, not 7.3999…). Exact
- * up to some nine billion minutes in all.
- */
-export const microMinutes = (minutes: number): number => Math.round(minutes * 1e6);
-export const minutesOfMicro = (micro: number): number => micro / 1e6;
-
-/** Millionths of a minute of an entry: the sum over its routines. */
-export const entryMicro = (entry: ActivityEntry): number => {
-  let micro = 0;
-  for (let i = 0; i < entry.routines.length; i += 1) micro += microMinutes(entry.routines[i].minutes);
-  return micro;
-};
+import { entryMicro, minutesOfMicro, reachesGoal } from '../storage/minutes';
 
 /** A local day with entries. */
 export type LoggedDay = {
@@ -168,8 +154,7 @@ export function weekMinutes(days: readonly LoggedDay[], weekStart: Date): number
 
 /** The days whose minutes reach `goal`, in calendar order. */
 export function goalDaysOf(days: readonly LoggedDay[], goal: number): string[] {
-  const goalMicro = goal * 1e6;
-  return days.filter((day) => day.micro >= goalMicro).map((day) => day.day);
+  return days.filter((day) => reachesGoal(day.micro, goal)).map((day) => day.day);
 }
 
 const increasing = (days: readonly string[]): boolean => days.every((day, i) => i === 0 || days[i - 1] < day);

@@ -1,5 +1,6 @@
 import { subDays } from 'date-fns/subDays';
-import { minutesOfMicro, walkLog } from './logWalk';
+import { minutesOfMicro } from '../storage/minutes';
+import { walkLog } from './logWalk';
 
 /**
  * Entries stamped after this instant are recent: fewer than 31 whole days, by the local
