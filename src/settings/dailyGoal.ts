@@ -4,6 +4,7 @@
  */
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { storedKeys } from '../storage/schema';
+import { readDailyGoal } from '../progress/storedFigures';
 import { log } from '../platform/log';
 import type { AlertRequest } from '../platform/types';
 
@@ -22,20 +23,16 @@ export const goalFailureAlert: AlertRequest = {
 export const goalText = (minutes: number): string => `${minutes} min`;
 
 /**
- * The goal as the figures take it: the stored one, or 15 when none is stored or what is stored is
- * not a whole number of minutes above 0. Undefined when the store cannot be read.
+ * The goal as the figures take it (`readDailyGoal`): the stored one, or 15 when none is stored or
+ * what is stored is not a number of minutes above 0. Undefined when the store cannot be read.
  */
 export async function loadDailyGoal(store: KeyValueStore): Promise<number | undefined> {
-  let text: string | null;
   try {
-    text = await store.getItem(dailyStretchGoal.key);
+    return await readDailyGoal(store);
   } catch (error) {
     log.error('Loading the daily goal failed', error);
     return undefined;
   }
-  if (text === null) return dailyStretchGoal.default;
-  const read = dailyStretchGoal.codec.decode(text);
-  return read.ok ? read.value : dailyStretchGoal.default;
 }
 
 /** A goal change's answer: the goal to show (null: not known) and, when it failed, the alert that says so. */
