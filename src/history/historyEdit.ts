@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { keys, storedKeys, type Codec } from '../storage/schema';
 import { StoredValueError, decodeLogList, entryInstant, isActivityEntry } from '../storage/records';
+import { logListOf } from '../storage/activityLog';
 import { localDayNumber, localDayOfStamp, utcStamp } from '../storage/days';
 import { reachesGoal } from '../storage/minutes';
 import { exclusive } from '../progress/exclusive';
@@ -80,9 +81,8 @@ export function refusalOf({ at, minutes }: NewSession, now: Date): Refusal | nul
 
 /** The stored log's values; absent or empty text is none. */
 function valuesOf(text: string | null): unknown[] {
-  if (text === null || text === '') return [];
   try {
-    return decodeLogList(text);
+    return logListOf(text);
   } catch (error) {
     if (error instanceof StoredValueError) throw new EditRefused('unreadable');
     throw error;
@@ -158,7 +158,7 @@ function valueOf<T>(text: string | null, entry: { codec: Codec<T>; default: T })
  * days in the log up to today, which may be lower than stored.
  */
 function corrections(text: string | null, day: string, figures: Figures, now: Date): KeyChange[] {
-  const { days } = walkLog(text === null || text === '' ? [] : decodeLogList(text), Number.POSITIVE_INFINITY);
+  const { days } = walkLog(logListOf(text), Number.POSITIVE_INFINITY);
   const logged = days.find((d) => d.day === day);
   const reaches = logged !== undefined && reachesGoal(logged.micro, figures.goal);
   const changes: KeyChange[] = [];
