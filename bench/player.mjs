@@ -1,8 +1,9 @@
 // The player's cost while a routine runs: opens the web build in Chromium at 390×844, as a phone
 // (touch, no mouse pointer to hover), with the page's clock held, starts today's routine from Home
 // (its card, the preview, START ROUTINE), then moves the clock one second at a time for 60 seconds
-// and reads the main thread's busy time around each second from the DevTools Performance domain. Prints the median and p90 per second, less what the
-// same tick costs on a blank page (the clock's own work and the reading).
+// and reads the main thread's busy time around each second from the DevTools Performance domain.
+// Prints the median and p90 per second, less what the same tick costs on a blank page (the clock's
+// own work and the reading).
 //
 //   npm run bench:player                    builds the app, 60 seconds of the routine
 //   node bench/player.mjs --no-build        reuses the last build

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
-import { consentAnswered, eventually, fastForwardTo, finishRoutineFromHome, openApp, readStorage, recordNotifications, screenshot, shownNotifications } from './harness.mjs';
+import { consentAnswered, eventually, fastForwardTo, finishRoutineFromHome, openApp, readStorage, recordNotifications, screenshot, setReminderTime, shownNotifications } from './harness.mjs';
 
 const phone = { width: 390, height: 844 };
 /** A local time of the browser, which runs in the same zone as this process. */
@@ -104,11 +104,7 @@ test('weekdays but Friday, skipping days done: no 19:30 reminder on a Wednesday 
   await page.clock.resume();
   await page.getByText('Set Time').waitFor();
   await eventually(() => readStorage(page), (s) => s.dailyReminderTime, 'the default reminder of start-up');
-  await page.getByText('Set Time').click();
-  await page.getByLabel('Hour').selectOption('19');
-  await page.getByLabel('Minute').selectOption('30');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByText('19:30').waitFor();
+  await setReminderTime(page, '19', '30');
 
   const day = (name) => page.getByRole('checkbox', { name, exact: true });
   assert.deepEqual(

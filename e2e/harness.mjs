@@ -289,3 +289,12 @@ export async function finishRoutineFromHome(page, ui, routineId) {
   await page.waitForURL(/\/analytics(\?|$)/);
   await ui.analyticsSettled();
 }
+
+/** Sets the reminder time on Settings with the time picker: "Set Time", the hour and minute, OK; waits for the row to show it. */
+export async function setReminderTime(page, hour, minute) {
+  await page.getByText('Set Time').click();
+  await page.getByLabel('Hour').selectOption(hour);
+  await page.getByLabel('Minute').selectOption(minute);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByText(`${hour}:${minute}`).waitFor();
+}

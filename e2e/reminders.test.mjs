@@ -3,7 +3,7 @@
 // notifications are blocked is told where the browser allows them again.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { consentAnswered, eventually, fastForwardTo, openApp, readStorage, recordNotifications, shownNotifications } from './harness.mjs';
+import { consentAnswered, eventually, fastForwardTo, openApp, readStorage, recordNotifications, setReminderTime, shownNotifications } from './harness.mjs';
 
 // Wednesday 13 March 2024, 10:00 on the page's clock, which then runs at its own pace.
 const time = new Date(2024, 2, 13, 10, 0);
@@ -17,11 +17,7 @@ async function settingsWithReminderAt2030(t) {
   await page.clock.resume();
   await page.getByText('Set Time').waitFor();
   await eventually(() => readStorage(page), (s) => s.dailyReminderTime, 'the default reminder of start-up');
-  await page.getByText('Set Time').click();
-  await page.getByLabel('Hour').selectOption('20');
-  await page.getByLabel('Minute').selectOption('30');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByText('20:30').waitFor();
+  await setReminderTime(page, '20', '30');
   return { page, ui };
 }
 

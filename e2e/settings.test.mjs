@@ -10,6 +10,7 @@ import {
   readStorage,
   recordNotifications,
   screenshot,
+  setReminderTime,
   shownNotifications,
 } from './harness.mjs';
 
@@ -67,11 +68,7 @@ test('the switches persist across a reload, the reminder fires at the time set, 
 
   // The web page keeps reminders only while it is open, so the time is set after the last reload.
   await recordNotifications(page);
-  await page.getByText('Set Time').click();
-  await page.getByLabel('Hour').selectOption('20');
-  await page.getByLabel('Minute').selectOption('30');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByText('20:30').waitFor();
+  await setReminderTime(page, '20', '30');
   stored = await readStorage(page);
   const storedAt = await page.evaluate((text) => new Date(JSON.parse(text)).toString().slice(16, 21), stored.dailyReminderTime);
   assert.equal(storedAt, '20:30');
