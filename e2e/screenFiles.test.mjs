@@ -18,10 +18,17 @@ test('Home is drawn from the start files alone; Settings and Analytics arrive wh
     beforeLoad: (page) => page.on('request', (request) => request.url().endsWith('.js') && fetched.push(scriptName(request.url()))),
   });
   await ui.testId('today-routine-card').filter({ visible: true }).waitFor();
-  const startFiles = await page.evaluate(() => [...document.querySelectorAll('script[src]')].length);
+  // The page's own script tags; the files fetched later get tags of their own.
+  const startFiles = await page.evaluate(async () => (await (await fetch('/home')).text()).match(/<script src=/g).length);
   assert.deepEqual(fetched.slice(0, startFiles).sort(), ['__common', '__expo-metro-runtime', 'index']);
-  // The clock is held, so the page's idle preload has not run: nothing else is fetched yet.
-  assert.deepEqual(fetched.filter((name) => !['__common', '__expo-metro-runtime', 'index', 'sw'].includes(name)), []);
+  // The clock is held, so the page's idle preload has not run: nothing else is fetched yet but the
+  // figure geometry, which the rows below the first ask for as they mount, and draw with once it is there.
+  assert.deepEqual(fetched.filter((name) => !['__common', '__expo-metro-runtime', 'index', 'sw'].includes(name)), ['registry']);
+  await eventually(
+    () => page.evaluate(() => [...document.querySelectorAll('[data-testid="row-Strength"] svg')].map((svg) => svg.childElementCount)),
+    (counts) => counts.length > 0 && counts.every((n) => n > 0),
+    'the last row drawn',
+  );
 
   await ui.tab('Settings').click();
   await page.getByRole('heading', { name: 'Settings' }).waitFor();

@@ -8,8 +8,8 @@ import { loggedLines } from '../../../jest/setup';
 import { Drawing as NativeDrawing } from './Drawing';
 // eslint-disable-next-line import/no-duplicates
 import { Drawing as WebDrawing } from './Drawing.web';
-import { Illustration, illustrationIds } from './index';
-import { illustrationShapes } from './registry';
+import { Illustration } from './index';
+import { illustrationIds, illustrationShapes } from './registry';
 
 describe('Illustration', () => {
   test.each([

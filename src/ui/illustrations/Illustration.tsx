@@ -4,8 +4,7 @@ import { View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { Drawing } from './Drawing';
-import { predrawn } from './predrawn';
-import { illustrationShapes } from './registry';
+import { useShapes } from './useShapes';
 
 type Size = number | `${number}%`;
 
@@ -23,11 +22,10 @@ const warned = new Set<string>();
 
 /** Draws an exercise or cover illustration at the size asked for, keeping its proportions. */
 function IllustrationView({ id, width, height, style, label }: IllustrationProps) {
-  // Home's first covers come drawn from the build; the geometry (and its modules) waits for the rest.
-  const shapes = predrawn.get(id) ?? illustrationShapes(id);
+  const shapes = useShapes(id);
   // The drawing is one picture: its shapes are never read out one by one.
   const reading = label ? ({ accessible: true, role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': true } as const);
-  if (!shapes) {
+  if (shapes === null) {
     if (!warned.has(id)) {
       warned.add(id);
       log.warn('Unknown illustration', id);
@@ -36,7 +34,7 @@ function IllustrationView({ id, width, height, style, label }: IllustrationProps
   }
   return (
     <View testID={`illustration-${id}`} style={[{ width, height }, style]} {...reading}>
-      <Drawing shapes={shapes} />
+      {shapes && <Drawing shapes={shapes} />}
     </View>
   );
 }

@@ -1,3 +1,3 @@
 export { Illustration } from './Illustration';
 export type { IllustrationProps } from './Illustration';
-export { hasIllustration, illustrationIds } from './registry';
+export { loadGeometry } from './useShapes';
