@@ -22,6 +22,19 @@ const field: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A list of two-digit numbers, named `label` for screen readers. */
+function TwoDigitList({ label, numbers, value, onChange }: { label: string; numbers: number[]; value: number; onChange: (n: number) => void }) {
+  return (
+    <select aria-label={label} value={value} onChange={(e) => onChange(Number(e.target.value))} style={field}>
+      {numbers.map((n) => (
+        <option key={n} value={n}>
+          {twoDigits(n)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 /** The browser's twin of Android's time dialog: the app's own dialog with "Cancel" and "OK". */
 export function TimePicker({ value, onResult }: TimePickerProps) {
   const [hour, setHour] = useState(value.getHours());
@@ -36,21 +49,9 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
     <ModalDialog label="Set Time" onClose={dismiss} testID="time-picker" backdropTestID="time-picker-backdrop">
       <Text style={dialog.title}>Set Time</Text>
       <View style={sheet.fields}>
-        <select aria-label="Hour" value={hour} onChange={(e) => setHour(Number(e.target.value))} style={field}>
-          {hours.map((h) => (
-            <option key={h} value={h}>
-              {twoDigits(h)}
-            </option>
-          ))}
-        </select>
+        <TwoDigitList label="Hour" numbers={hours} value={hour} onChange={setHour} />
         <Text style={sheet.colon}>:</Text>
-        <select aria-label="Minute" value={minute} onChange={(e) => setMinute(Number(e.target.value))} style={field}>
-          {minutes.map((m) => (
-            <option key={m} value={m}>
-              {twoDigits(m)}
-            </option>
-          ))}
-        </select>
+        <TwoDigitList label="Minute" numbers={minutes} value={minute} onChange={setMinute} />
       </View>
       <View style={sheet.buttons}>
         <Pressable accessibilityRole="button" onPress={dismiss} style={dialog.button}>

@@ -3,10 +3,15 @@ import { currentStreakOf, goalDaysOf, longestRunOf, minutesOn, unstoredGoalDays,
 import { withDays } from './storedFigures';
 import { dayOfLateStamp, entriesOnDays, entryAt, localAt, offsetsFromTenth, tableTodays } from '../testing/log';
 import { localDay, localDayNumber, utcStamp } from '../storage/days';
+import { minutesOfMicro } from '../storage/minutes';
 import { weekDays } from './calendar';
 
 const noRecent = Number.POSITIVE_INFINITY;
-const walk = (entries: readonly unknown[]) => walkLog(entries, noRecent);
+/** A walk with each day's minutes by its text beside it, the way these tests read the days. */
+const walk = (entries: readonly unknown[]) => {
+  const walked = walkLog(entries, noRecent);
+  return { ...walked, minutesByDay: new Map(walked.days.map((day) => [day.day, minutesOfMicro(day.micro)])) };
+};
 const streakOn = (entries: readonly unknown[], today: Date) => currentStreakOf(walk(entries).days, localDayNumber(today));
 
 /** A few orders of the same entries: as made, newest first, and a fixed shuffle. */

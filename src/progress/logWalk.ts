@@ -13,8 +13,6 @@ export type LoggedDay = {
 export type LogWalk = {
   /** Each local day with entries once, in calendar order. */
   days: LoggedDay[];
-  /** The minutes of each day of `days` by its "YYYY-MM-DD"; made when first read, as the run looks days up by number. */
-  readonly minutesByDay: Map<string, number>;
   totalMicro: number;
   /** Millionths of a minute of the entries stamped after `recentAfter`. */
   recentMicro: number;
@@ -121,17 +119,7 @@ function walkSorted(log: readonly unknown[], recentAfter: number): LogWalk {
 }
 
 function walked({ days, totalMicro }: DayGrouping, recentMicro: number, leftOut: number): LogWalk {
-  let minutesByDay: Map<string, number> | undefined;
-  return {
-    days,
-    get minutesByDay() {
-      minutesByDay ??= new Map(days.map((day) => [day.day, minutesOfMicro(day.micro)]));
-      return minutesByDay;
-    },
-    totalMicro,
-    recentMicro,
-    leftOut,
-  };
+  return { days, totalMicro, recentMicro, leftOut };
 }
 
 /** The minutes of the day numbered `number` (`dayNumber`) among `days`, in calendar order; 0 for a day without entries. */
