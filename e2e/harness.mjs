@@ -236,6 +236,13 @@ export async function eventually(read, check, what, ms = 3000) {
 
 /** Saves a screenshot under e2e/.out; with UPDATE_DOCS=1 it refreshes the copy committed in docs/. */
 export async function screenshot(page, name) {
+  // The splash goes once the app's first layout callback has run, which react-native-web sends
+  // from a zero-delay timer: a clock held since the page opened holds it back, and only it.
+  const splash = page.locator('#splash');
+  if ((await splash.count()) > 0) {
+    await page.clock.runFor(0);
+    await splash.waitFor({ state: 'detached' });
+  }
   const path = join(root, process.env.UPDATE_DOCS === '1' ? 'docs' : join('e2e', '.out'), name);
   mkdirSync(dirname(path), { recursive: true });
   await page.screenshot({ path });
