@@ -8,7 +8,7 @@ const phone = { width: 390, height: 844 };
 const time = new Date('2024-05-01T12:00:00.000Z');
 const scriptName = (url) => new URL(url).pathname.split('/').pop().replace(/-[0-9a-f]+\.js$/, '');
 
-test('Home is drawn from the start files alone; Settings and Analytics arrive when first shown', async (t) => {
+test('Home is drawn from the start files alone; Settings and Analytics (with the welcome) arrive when first shown', async (t) => {
   const fetched = [];
   const { page, ui } = await openApp(t, {
     storage: consentAnswered,
@@ -34,7 +34,7 @@ test('Home is drawn from the start files alone; Settings and Analytics arrive wh
   await page.getByRole('heading', { name: 'Settings' }).waitFor();
   await ui.tab('Analytics').click();
   await ui.analyticsScreen.filter({ visible: true }).waitFor();
-  assert.ok(fetched.includes('Settings') && fetched.includes('Analytics'), `fetched ${fetched}`);
+  assert.ok(fetched.includes('Settings') && fetched.includes('scoreScreens'), `fetched ${fetched}`);
 });
 
 test('a first launch fetches the welcome as soon as it is known, and the idle page fetches the rest', async (t) => {
@@ -45,10 +45,10 @@ test('a first launch fetches the welcome as soon as it is known, and the idle pa
     beforeLoad: (page) => page.on('request', (request) => request.url().endsWith('.js') && fetched.push(scriptName(request.url()))),
   });
   await page.getByText('Start your 15 min daily stretching habit').waitFor();
-  assert.ok(fetched.includes('OnboardingScreen'), `fetched ${fetched}`);
+  assert.ok(fetched.includes('scoreScreens'), `fetched ${fetched}`);
   assert.ok(!fetched.includes('Settings'), 'the other screens wait for an idle page');
   // The idle preload runs once the page's clock moves.
   await tickSeconds(page, 9);
   await eventually(() => fetched, (names) => names.includes('CompletedChallenges'), 'the last screen fetched');
-  for (const name of ['sessionScreens', 'Analytics', 'Settings', 'History', 'CompletedChallenges']) assert.ok(fetched.includes(name), `${name} not fetched: ${fetched}`);
+  for (const name of ['sessionScreens', 'scoreScreens', 'Settings', 'History', 'CompletedChallenges']) assert.ok(fetched.includes(name), `${name} not fetched: ${fetched}`);
 });

@@ -67,9 +67,9 @@ test("a first launch keeps the splash until the welcome's own code has arrived",
   t.after(() => context.close());
   const page = await context.newPage();
   await page.addInitScript(watchFrames);
-  // The welcome comes in a file of its own; it is held back until the app has drawn.
-  const release = await holdBack(page, '**/_expo/static/js/web/OnboardingScreen-*.js');
-  const asked = page.waitForRequest(/OnboardingScreen-[0-9a-f]+\.js$/);
+  // The welcome comes in a file of its own (with Analytics); it is held back until the app has drawn.
+  const release = await holdBack(page, '**/_expo/static/js/web/scoreScreens-*.js');
+  const asked = page.waitForRequest(/scoreScreens-[0-9a-f]+\.js$/);
   await page.goto(app.baseUrl + '/');
   await asked;
   // The app is drawn under it (the consent question waits on top), and the splash stays.

@@ -6,13 +6,13 @@ import { lazyScreen } from './lazyScreen';
 // (or when first shown), so a start downloads and compiles only what Home needs. The screens that
 // draw figures wait for the figure geometry as well, so their pictures come with them.
 export const screens = {
-  Analytics: fetched(() => import('../progress/Analytics').then((m) => m.Analytics)),
+  Analytics: fetched(() => import('./scoreScreens').then((m) => m.Analytics)),
   Settings: fetched(() => import('../settings/Settings').then((m) => m.Settings)),
   Routine: fetched(() => withGeometry(import('./sessionScreens')).then((m) => m.RoutineRoute)),
   Preview: fetched(() => withGeometry(import('./sessionScreens')).then((m) => m.RoutinePreview)),
   CompletedChallenges: fetched(() => import('../challenges/CompletedChallenges').then((m) => m.CompletedChallenges)),
   History: fetched(() => import('../history/History').then((m) => m.History)),
-  Onboarding: fetched(() => withGeometry(import('../onboarding/OnboardingScreen')).then((m) => m.OnboardingScreen)),
+  Onboarding: fetched(() => withGeometry(import('./scoreScreens')).then((m) => m.OnboardingScreen)),
 };
 
 function withGeometry<T>(code: Promise<T>): Promise<T> {

@@ -1,24 +1,13 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { iconFontMetrics, iconGlyphs } from './iconGlyphs';
+import { iconBox } from './iconBox';
+import { iconGlyphs } from './iconGlyphs';
 import type { IconName } from './iconNames';
 
 export type { IconName };
+export { iconBox };
 
-type IconProps = { name: IconName; size: number; color: string; style?: StyleProp<ViewStyle> };
-
-/**
- * The box a glyph of the icon font took as a line of text of `size`: one em wide, as tall as the
- * font's line with each metric rounded to whole pixels, the baseline below half the line gap.
- */
-export function iconBox(size: number) {
-  const { unitsPerEm, ascent, descent, lineGap } = iconFontMetrics;
-  const px = (units: number) => Math.round((units * size) / unitsPerEm);
-  const baseline = Math.floor(px(lineGap) / 2) + px(ascent);
-  const height = px(ascent) + px(descent) + px(lineGap);
-  const unitsPerPx = unitsPerEm / size;
-  return { width: size, height, viewBox: `0 ${-baseline * unitsPerPx} ${unitsPerEm} ${height * unitsPerPx}` };
-}
+export type IconProps = { name: IconName; size: number; color: string; style?: StyleProp<ViewStyle> };
 
 export function Icon({ name, size, color, style }: IconProps) {
   const { width, height, viewBox } = iconBox(size);
