@@ -80,7 +80,7 @@ module.exports = defineConfig([
   },
   {
     // The twins' own tests reach them by name: jest runs as the native platform.
-    files: ['src/platform/webTwins.test.tsx', 'src/ui/illustrations/Illustration.test.tsx'],
+    files: ['src/platform/webTwins.test.tsx', 'src/ui/illustrations/Illustration.test.tsx', 'src/ui/useDrawnValue.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

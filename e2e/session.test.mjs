@@ -9,6 +9,18 @@ const routineId = 'breakI';
 const start = '2024-05-01T06:00:00.000Z';
 const earlierLog = [{ date: '2024-04-29T07:00:00', routines: [{ timestamp: '2024-04-29T07:00:00.000Z', minutes: 15 }] }];
 
+/** What the player shows of the seconds: the routine bar's value and fill, and the timer's spoken label. */
+const shownSeconds = (page) =>
+  page.evaluate(() => {
+    const track = document.querySelector('[role="progressbar"][aria-label="Routine progress"]');
+    const fill = track.querySelector('[data-testid="progress-fill"]');
+    return {
+      valueNow: Number(track.getAttribute('aria-valuenow')),
+      filled: fill.getBoundingClientRect().width / track.clientWidth,
+      timer: document.querySelector('[role="timer"]').getAttribute('aria-label'),
+    };
+  });
+
 /** The routine's preview with the clock held at `start`; the player's sounds play without a gesture. */
 async function openPreview(t, storage = {}, viewport) {
   const opened = await openApp(t, {
@@ -39,6 +51,7 @@ test('a routine runs from its preview to the Analytics tab, with its beeps and c
   // The first break: the moved exercise under the band, its beep loaded at 00:05.
   await ui.getReady.waitFor();
   assert.equal(await ui.timeLeft.textContent(), '00:05');
+  assert.deepEqual(await shownSeconds(page), { valueNow: 0, filled: 0, timer: 'Time left: 5 seconds' });
   await ui.shown(order[0]).waitFor();
   await eventually(() => ui.mediaState('beep'), (m) => m.inPage && m.paused && m.currentTime === 0, 'beep loaded silent');
 
@@ -49,6 +62,10 @@ test('a routine runs from its preview to the Analytics tab, with its beeps and c
   await tickSeconds(page, 1);
   assert.equal(await ui.timeLeft.textContent(), '00:30');
   assert.equal(await ui.getReady.count(), 0);
+  // Five seconds of 350.
+  const afterBreak = await shownSeconds(page);
+  assert.deepEqual({ ...afterBreak, filled: undefined }, { valueNow: 1, filled: undefined, timer: 'Time left: 30 seconds' });
+  assert.ok(Math.abs(afterBreak.filled - 5 / 350) < 0.005, `filled ${afterBreak.filled}`);
   await eventually(() => ui.mediaState(order[0]), (m) => m.inPage && !m.paused && m.currentTime > 0, 'clip playing');
   await eventually(() => ui.mediaState('beep'), (m) => !m.inPage, 'beep released at 0');
 
@@ -66,6 +83,11 @@ test('a routine runs from its preview to the Analytics tab, with its beeps and c
   await page.getByLabel('Skip forward').click();
   await ui.getReady.waitFor();
   assert.equal(await ui.timeLeft.textContent(), '00:05');
+  // The skip moves the bar on with the seconds it passed over.
+  const afterSkip = await shownSeconds(page);
+  assert.equal(afterSkip.timer, 'Time left: 5 seconds');
+  assert.equal(afterSkip.valueNow, Math.round(afterSkip.filled * 100));
+  assert.ok(afterSkip.filled > afterBreak.filled + 25 / 350, `filled ${afterSkip.filled}`);
   await ui.shown(order[1]).waitFor();
   await eventually(() => ui.mediaState(order[0]), (m) => !m.inPage, 'clip released by the skip');
 

@@ -7,14 +7,15 @@ import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
 import { LayoutIsland } from '../ui/LayoutIsland';
-import { ProgressBar } from '../ui/ProgressBar';
+import { progressPercent, ProgressBar } from '../ui/ProgressBar';
+import { setAttribute, setStyle, setText, useDrawnValue } from '../ui/useDrawnValue';
 import { colors, minTouchSize, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
 import { timeLeftLabel } from './playerAnnouncements';
 import { formatTimeLeft, sessionProgress } from './playerModel';
 import { useFocusHandoff } from './useFocusHandoff';
 import type { Player } from './playerRunner';
-import { usePlayer, usePlayerState } from './usePlayer';
+import { usePlayer } from './usePlayer';
 
 // The description's box: five lines hold every description at a phone's width; on a short phone it gives way
 // down to a line and a half and scrolls, so the controls below keep their place on screen.
@@ -199,7 +200,8 @@ export const Exercise = memo(function Exercise(props: RootStackScreenProps<'Rout
 });
 
 // Each of these boxes is laid out apart from the screen, and only the part inside it that reads the
-// seconds redraws on a tick: neither the box nor the screen around it.
+// seconds changes on a tick: on a phone it redraws, on the web its elements are written without a
+// render (`useDrawnValue`).
 function SessionProgress({ player, exerciseCount }: { player: Player; exerciseCount: number }) {
   return (
     <LayoutIsland style={{ height: progressHeight }}>
@@ -209,14 +211,25 @@ function SessionProgress({ player, exerciseCount }: { player: Player; exerciseCo
 }
 
 function RoutineProgress({ player, exerciseCount }: { player: Player; exerciseCount: number }) {
-  const elapsedTime = usePlayerState(player, 'elapsedTime');
+  const track = useRef<View>(null);
+  const fill = useRef<View>(null);
+  const progress = useDrawnValue(
+    player.subscribe,
+    () => sessionProgress(player.view().state.elapsedTime, exerciseCount),
+    (drawn) => {
+      setAttribute(track, 'aria-valuenow', String(progressPercent(drawn)));
+      setStyle(fill, 'width', `${drawn * 100}%`);
+    },
+  );
   return (
     <ProgressBar
-      progress={sessionProgress(elapsedTime, exerciseCount)}
+      progress={progress}
       width="100%"
       height={progressHeight}
       backgroundColor={colors.surface}
       label="Routine progress"
+      trackRef={track}
+      fillRef={fill}
     />
   );
 }
@@ -237,11 +250,20 @@ function Timer({ player }: { player: Player }) {
 }
 
 function TimeLeft({ player }: { player: Player }) {
-  const timeLeft = usePlayerState(player, 'timeLeft');
+  const timer = useRef<View>(null);
+  const digits = useRef<Text>(null);
+  const timeLeft = useDrawnValue(
+    player.subscribe,
+    () => player.view().state.timeLeft,
+    (drawn) => {
+      setAttribute(timer, 'aria-label', timeLeftLabel(drawn));
+      setText(digits, formatTimeLeft(drawn));
+    },
+  );
   return (
     // Read on demand as words; not a live region, so the seconds are never announced as they tick.
-    <View accessible accessibilityRole="timer" accessibilityLabel={timeLeftLabel(timeLeft)}>
-      <Text style={styles.timer} accessibilityLabel="Time left">
+    <View ref={timer} accessible accessibilityRole="timer" accessibilityLabel={timeLeftLabel(timeLeft)}>
+      <Text ref={digits} style={styles.timer} accessibilityLabel="Time left">
         {formatTimeLeft(timeLeft)}
       </Text>
     </View>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { DimensionValue } from 'react-native';
 import { View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -12,7 +13,16 @@ export type ProgressBarProps = {
   gradientColors?: readonly [string, string, ...string[]];
   /** What the bar measures, for screen readers ("Routine progress"). */
   label?: string;
+  /**
+   * For a bar whose progress is written into it as it changes (`useDrawnValue`): the track, which
+   * carries the value read out, and the fill, drawn even when empty so there is a width to write.
+   */
+  trackRef?: Ref<View>;
+  fillRef?: Ref<View>;
 };
+
+/** The value read out: a percentage, a value past full as full. */
+export const progressPercent = (progress: number): number => Math.round(Math.min(1, Math.max(0, progress)) * 100);
 
 const solidNavy = ['#041e49', '#041e49'] as const;
 const fill = { height: '100%', borderRadius: 50 } as const;
@@ -24,25 +34,27 @@ export function ProgressBar({
   backgroundColor = colors.defaultTrack,
   gradientColors = solidNavy,
   label = 'Progress',
+  trackRef,
+  fillRef,
 }: ProgressBarProps) {
   return (
     <View
+      ref={trackRef}
       testID="progress-track"
       accessible
       accessibilityRole="progressbar"
       aria-label={label}
-      // Read as a percentage; a value past full reads as full.
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(Math.min(1, Math.max(0, progress)) * 100)}
+      aria-valuenow={progressPercent(progress)}
       // The outline keeps the track 3:1 against the page when the track itself is as light as the page.
       style={[{ width, height, backgroundColor, borderRadius: 50, borderWidth: 1, borderColor: colors.track }, cardShadow]}
     >
-      {progress > 0 &&
+      {(progress > 0 || fillRef !== undefined) &&
         // One colour is a plain fill: the web's gradient measures its box at every change of width,
         // which the player's bar has every second.
         (gradientColors.every((color) => color === gradientColors[0]) ? (
-          <View testID="progress-fill" style={[fill, { width: `${progress * 100}%`, backgroundColor: gradientColors[0] }]} />
+          <View ref={fillRef} testID="progress-fill" style={[fill, { width: `${progress * 100}%`, backgroundColor: gradientColors[0] }]} />
         ) : (
           <LinearGradient
             testID="progress-fill"
