@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
-import { Icon, iconBox, type IconName } from './Icon';
+import { Icon, type IconName } from './Icon';
+import { iconBox } from './iconBox';
 import { iconFontMetrics, iconGlyphs } from './iconGlyphs';
 
 const names = Object.keys(iconGlyphs) as IconName[];

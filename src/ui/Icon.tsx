@@ -5,7 +5,6 @@ import { iconGlyphs } from './iconGlyphs';
 import type { IconName } from './iconNames';
 
 export type { IconName };
-export { iconBox };
 
 export type IconProps = { name: IconName; size: number; color: string; style?: StyleProp<ViewStyle> };
 

@@ -4,7 +4,6 @@ import { iconBox } from './iconBox';
 import { iconGlyphs } from './iconGlyphs';
 
 export type { IconName } from './iconNames';
-export { iconBox };
 
 // The page draws the glyph as react-native-svg's components write it, an svg and its path, without
 // their modules in the start's code. react-native-web's own factory turns the style into its classes.
