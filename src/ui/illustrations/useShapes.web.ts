@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { log } from '../../platform/log';
 import { predrawn } from './predrawn';
@@ -38,7 +38,9 @@ export function fetchedGeometry(load: () => Promise<Geometry>) {
       if (!waiting) return;
       let live = true;
       loadGeometry().then(
-        () => live && setArrived(true),
+        // Every cover still waiting draws in the same render when the file lands, the longest
+        // task after a start; in a transition React draws them in slices.
+        () => live && startTransition(() => setArrived(true)),
         (error: unknown) => log.error('Loading the illustrations failed', error),
       );
       return () => {
