@@ -38,8 +38,8 @@ export function fetchedGeometry(load: () => Promise<Geometry>) {
       if (!waiting) return;
       let live = true;
       loadGeometry().then(
-        // Every cover still waiting draws in the same render when the file lands, the longest
-        // task after a start; in a transition React draws them in slices.
+        // Every cover still waiting draws in one render when the file lands, which made it the
+        // longest task after a start; as a transition React does it in slices.
         () => live && startTransition(() => setArrived(true)),
         (error: unknown) => log.error('Loading the illustrations failed', error),
       );
