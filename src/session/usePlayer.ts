@@ -13,7 +13,7 @@ import { useRoutineField, useRoutineSession, type RoutineHandle } from './Routin
 import { sessionExercises } from './sessionExercises';
 
 export type PlayerScreen = {
-  /** The state but for the seconds: the timer and the progress bar read those themselves (`usePlayerState`). */
+  /** The state but for the seconds: the timer and the progress bar read those themselves (`useDrawnValue`). */
   state: Pick<PlayerState, 'phase' | 'isPaused' | 'isFinishing' | 'currentExerciseIndex'>;
   finishOutcome: PlayerView['finishOutcome'];
   player: Player;

@@ -81,12 +81,16 @@ describe('on the web', () => {
     expect(text.current.firstChild).toBe(textNode);
     expect(textNode.nodeValue).toBe('00:04');
 
-    const setAttributeSpy = jest.fn();
-    const box = { current: { setAttribute: setAttributeSpy, style: { width: '0%' } } };
+    const attributes = new Map([['aria-valuenow', '11']]);
+    const setAttributeSpy = jest.fn((name: string, value: string) => void attributes.set(name, value));
+    const box = { current: { getAttribute: (name: string) => attributes.get(name) ?? null, setAttribute: setAttributeSpy, style: { width: '0%' } } };
     setAttribute(box, 'aria-valuenow', '12');
     setStyle(box, 'width', '12.5%');
     expect(setAttributeSpy).toHaveBeenCalledWith('aria-valuenow', '12');
     expect(box.current.style.width).toBe('12.5%');
+    // A value already there is not written again.
+    setAttribute(box, 'aria-valuenow', '12');
+    expect(setAttributeSpy).toHaveBeenCalledTimes(1);
 
     const gone: RefObject<unknown> = { current: null };
     expect(() => [setText(gone, 'x'), setAttribute(gone, 'a', 'b'), setStyle(gone, 'width', '1%')]).not.toThrow();

@@ -37,8 +37,10 @@ export function setText(element: RefObject<unknown>, text: string): void {
   if (node) node.nodeValue = text;
 }
 
+/** Leaves an attribute that already holds `value` alone: the bar's value changes only every few seconds. */
 export function setAttribute(element: RefObject<unknown>, name: string, value: string): void {
-  elementOf(element)?.setAttribute(name, value);
+  const target = elementOf(element);
+  if (target && target.getAttribute(name) !== value) target.setAttribute(name, value);
 }
 
 export function setStyle(element: RefObject<unknown>, name: 'width', value: string): void {
