@@ -1,4 +1,4 @@
-// The web build's fonts and icons: eight Latin-subset WOFF2 faces, no TTF and no icon font fetched,
+// The web build's fonts and icons: eight WOFF2 faces cut to the app's characters, no TTF and no icon font fetched,
 // and no text drawn before its face has loaded. The app waits for the four faces the first screen
 // draws; the page preloads those and the others load after.
 import { test } from 'node:test';

@@ -1,6 +1,6 @@
 // Makes the web build's font files: each of the app's eight faces, cut from its Google font package
-// to the Latin set Google Fonts serves as "latin", as WOFF2 in assets/fonts. Android keeps the
-// packages' full TTF files.   npm run fonts
+// to the characters the app draws (`webCharacters` below), as WOFF2 in assets/fonts. Android keeps
+// the packages' full TTF files.   npm run fonts
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,13 +22,13 @@ export const faces = {
   'Poppins-Medium': 'poppins/500Medium/Poppins_500Medium.ttf',
 };
 
-// Google Fonts' "latin" unicode-range.
-const latin = [
-  [0x0000, 0x00ff], [0x0131], [0x0152, 0x0153], [0x02bb, 0x02bc], [0x02c6], [0x02da], [0x02dc],
-  [0x0304], [0x0308], [0x0329], [0x2000, 0x206f], [0x20ac], [0x2122], [0x2191], [0x2193], [0x2212],
-  [0x2215], [0xfeff], [0xfffd],
-];
-const text = latin
+// Every text the app draws is its own (it has no text field): ASCII, the no-break space, the
+// punctuation block (quotes, dashes, the bullet, the ellipsis, the narrow space a browser's time
+// format may put before "AM") and the few others its texts use. Each face shrinks by about a third
+// against Google's Latin set, which matters on a slow network where the faces share it with the
+// bundle. `src/platform/fonts.test.ts` fails when a text brings a character the faces lack.
+const webCharacters = [[0x0020, 0x007e], [0x00a0], [0x00b0], [0x00b7], [0x00d7], [0x2000, 0x206f], [0x2212]];
+const text = webCharacters
   .flatMap(([from, to = from]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)))
   .join('');
 

@@ -28,7 +28,7 @@ beforeAll(() => {
   open = (path) => create(readFileSync(path)) as FontFile;
 });
 
-/** Every character in the app's own code and data: its texts, the catalog, the routine names. */
+/** Every character in the app's own code and data: its texts, the catalog, the routine names. The app has no text field, so these are all it draws. */
 function appCharacters(): Set<number> {
   const found = new Set<number>();
   const walk = (dir: string) => {
@@ -36,7 +36,10 @@ function appCharacters(): Set<number> {
       const path = join(dir, name);
       if (statSync(path).isDirectory()) walk(path);
       else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
-        for (const char of readFileSync(path, 'utf8')) found.add(char.codePointAt(0)!);
+        const source = readFileSync(path, 'utf8');
+        for (const char of source) found.add(char.codePointAt(0)!);
+        // Characters written as escapes ("\u00a0", "\u{2019}") as well.
+        for (const [, hex, braced] of source.matchAll(/\\u(?:([0-9a-fA-F]{4})|\{([0-9a-fA-F]+)\})/g)) found.add(parseInt(hex ?? braced, 16));
       }
     }
   };
