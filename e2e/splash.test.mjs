@@ -72,12 +72,12 @@ test("a first launch keeps the splash until the welcome's own code has arrived",
   const asked = page.waitForRequest(/scoreScreens-[0-9a-f]+\.js$/);
   await page.goto(app.baseUrl + '/');
   await asked;
-  // The app is drawn under it (the consent question waits on top), and the splash stays.
-  await page.getByText('Personalized Ads').waitFor();
+  // The app draws once the welcome's code is in, the consent question on top of it.
   assert.equal(await page.locator('#splash').count(), 1, 'the splash waits for the welcome');
   release();
 
   await page.getByText('Start your 15 min daily stretching habit').waitFor();
+  await page.getByText('Personalized Ads').waitFor();
   assert.equal(await page.locator('#splash').count(), 0);
   const shown = await framesShown(page);
   assert.deepEqual(shown, ['splash', 'screen'], `frames: ${shown}`);

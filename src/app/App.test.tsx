@@ -124,10 +124,11 @@ describe('App start', () => {
     await waitFor(() => expect(currentRoutes().tab).toBe('Home'));
   });
 
+  // The splash stays up meanwhile: a blank "Initial" between it and the first screen would flash.
   test.each([
-    ['before the fonts have loaded, the navigator starts on its answer and "Initial" is never drawn', 'first', false],
-    ['after the fonts have loaded, "Initial" shows until it answers and then gives way', 'last', true],
-  ] as const)('the first-launch test answering %s', async (_, storeAnswers, initialDrawn) => {
+    ['before the fonts have loaded', 'first'],
+    ['after the fonts have loaded', 'last'],
+  ] as const)('the first-launch test answering %s, nothing shows until both are in and the navigator starts on its answer', async (_, storeAnswers) => {
     let releaseFonts: () => void = () => undefined;
     mockFontsReady = new Promise((resolve) => (releaseFonts = resolve));
     let releaseKeys: () => void = () => undefined;
@@ -142,9 +143,10 @@ describe('App start', () => {
     const [first, second] = storeAnswers === 'first' ? [releaseKeys, releaseFonts] : [releaseFonts, releaseKeys];
     await act(async () => first());
     await pass(50);
+    expect(screen.toJSON()).toBeNull();
     await act(async () => second());
     await waitFor(() => expect(currentRoutes()).toEqual({ stack: ['Main'], tab: 'Home' }));
-    expect(mockInitialDrawn > 0).toBe(initialDrawn);
+    expect(mockInitialDrawn).toBe(0);
   });
 
   test('when the fonts fail to load it logs the error and shows the app in the system fonts', async () => {

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -39,10 +39,22 @@ export function App({ services = appServices }: { services?: StartupServices }) 
   const [opened, setOpened] = useState<StackState | null>(null);
   useEffect(() => {
     let live = true;
-    void start.then((stack) => {
-      preloadOpening(stack);
+    const openingCode = start.then((stack) => {
       if (live) setOpened(stack);
+      return preloadOpening(stack);
     });
+    // A plain update, not a transition: in slices the page could answer a tap during the render,
+    // but nothing under the splash takes one, and on a slow phone the slices drew Home later. A
+    // start on another screen than Home waits for that screen's code as well, so the screen mounts
+    // with the providers and its first figures come from their first run.
+    Promise.all([fontsReady, openingCode]).then(
+      () => live && setFonts('loaded'),
+      (error: unknown) => {
+        // The app still works in the system fonts.
+        log.error('Loading the fonts failed; using the system fonts', error);
+        if (live) setFonts('failed');
+      },
+    );
     return () => {
       live = false;
     };
@@ -55,21 +67,7 @@ export function App({ services = appServices }: { services?: StartupServices }) 
     startAttribution(services.attribution, services.attributionAppToken);
     void setupNotificationsAndOrientation(services);
     const removeTapListener = services.notifications.onTap(() => showHomeForTap(navigationRef));
-    let live = true;
-    fontsReady.then(
-      // The first screen's render is the start's longest piece of work; as a transition React
-      // does it in slices, so the page can answer a tap while it is drawn.
-      () => live && startTransition(() => setFonts('loaded')),
-      (error) => {
-        // The app still works in the system fonts.
-        log.error('Loading the fonts failed; using the system fonts', error);
-        if (live) setFonts('failed');
-      },
-    );
-    return () => {
-      live = false;
-      removeTapListener();
-    };
+    return removeTapListener;
   }, [services]);
 
   if (fonts === 'loading') return null;

@@ -31,9 +31,10 @@ function preloadScreens() {
 
 /**
  * Fetches the screen a start opens on as soon as the start is known, while the fonts load: a first
- * launch's welcome, or the screen of the address that opened the app.
+ * launch's welcome, or the screen of the address that opened the app. Settles once its code is
+ * there, or at once for Home; never rejects (a failed fetch is asked again when the screen shows).
  */
-export function preloadOpening(stack: StackState) {
+export function preloadOpening(stack: StackState): Promise<void> {
   const top = stack.routes[stack.routes.length - 1];
   const name = top?.name === 'Main' ? top.state.routes[0].name : top?.name;
   const opening: Partial<Record<string, { preload: () => Promise<void> }>> = {
@@ -44,7 +45,7 @@ export function preloadOpening(stack: StackState) {
     Analytics: screens.Analytics,
     Settings: screens.Settings,
   };
-  if (name) void opening[name]?.preload();
+  return (name && opening[name]?.preload()) || Promise.resolve();
 }
 
 /**
