@@ -2,8 +2,11 @@
 // (touch, no mouse pointer to hover), with the page's clock held, starts today's routine from Home
 // (its card, the preview, START ROUTINE), then moves the clock one second at a time for 60 seconds
 // and reads the main thread's busy time around each second from the DevTools Performance domain.
-// Prints the median and p90 per second, less what the same tick costs on a blank page (the clock's
-// own work and the reading).
+// Prints the median and p90 per second, less what the same tick costs on a blank page whose one
+// timer fires every second, as the player's countdown does: the clock's own work and the reading.
+// The held clock runs each timer it fires in a task of its own, posted through a MessageChannel
+// with promises around it, about 0.3 ms a timer on this machine, where a phone's timer costs next
+// to nothing; the figure less the bare blank tick (no timer) is printed as well.
 //
 //   npm run bench:player                    builds the app, 60 seconds of the routine
 //   node bench/player.mjs --no-build        reuses the last build
@@ -143,6 +146,7 @@ async function main() {
   const baseUrl = urlOf(server);
   const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'] });
   let overhead;
+  let timerOverhead;
   let routine;
   let profiled;
   let timeLeft;
@@ -152,6 +156,15 @@ async function main() {
     const blank = await heldPage(browser, baseUrl);
     overhead = await tickAndMeasure(blank, Math.min(seconds, 30));
     await blank.context().close();
+
+    // The same page with one timer re-armed every second, as the countdown's.
+    const timed = await heldPage(browser, baseUrl);
+    await timed.evaluate(() => {
+      const second = () => setTimeout(second, 1000);
+      setTimeout(second, 1000);
+    });
+    timerOverhead = await tickAndMeasure(timed, Math.min(seconds, 30));
+    await timed.context().close();
 
     const page = await routineStarted(browser, baseUrl);
     routine = await tickAndMeasure(page, seconds);
@@ -172,25 +185,30 @@ async function main() {
     server.close();
   }
 
-  const base = Object.fromEntries(Object.values(busyKeys).map((k) => [k, median(overhead.map((s) => s[k]))]));
+  const medianTask = (seconds) => median(seconds.map((s) => s.task));
+  const blankTick = medianTask(overhead);
+  const timerTick = medianTask(timerOverhead);
   const column = (k) => routine.map((s) => s[k]);
-  const net = routine.map((s) => Math.max(0, s.task - base.task));
+  const less = (tick) => routine.map((s) => Math.max(0, s.task - tick));
+  const net = less(timerTick);
+  const netOfBlank = less(blankTick);
+  const spread = (values) => [fixed(median(values)), fixed(percentile(values, 0.9)), fixed(Math.max(...values))];
   const rows = [
     ['ms per second of the routine', 'median', 'p90', 'max'],
-    ['main thread, less the blank tick', fixed(median(net)), fixed(percentile(net, 0.9)), fixed(Math.max(...net))],
+    ['main thread, less the timer tick', ...spread(net)],
+    ['main thread, less the blank tick', ...spread(netOfBlank)],
     ...Object.entries({ 'main thread (all tasks)': 'task', '  script': 'script', '  style': 'style', '  layout': 'layout' }).map(([label, k]) => [
       label,
-      fixed(median(column(k))),
-      fixed(percentile(column(k), 0.9)),
-      fixed(Math.max(...column(k))),
+      ...spread(column(k)),
     ]),
-    ['the tick on a blank page', fixed(base.task), fixed(percentile(overhead.map((s) => s.task), 0.9)), fixed(Math.max(...overhead.map((s) => s.task)))],
+    ['the tick on a blank page', ...spread(overhead.map((s) => s.task))],
+    ['  with a one-second timer (timer tick)', ...spread(timerOverhead.map((s) => s.task))],
   ];
   console.log(`\n${table(rows)}\n`);
   const netMedian = median(net);
-  console.log(`goal: ≤ ${goalMs} ms per second (main thread, less the blank tick, median): ${fixed(netMedian)} ms, ${netMedian <= goalMs ? 'pass' : 'FAIL'}`);
+  console.log(`goal: ≤ ${goalMs} ms per second (main thread, less the timer tick, median): ${fixed(netMedian)} ms, ${netMedian <= goalMs ? 'pass' : 'FAIL'}`);
   console.log(`${seconds} seconds from the first break at 390×844, ${settleMs} ms real time after each; "Time left" at the end: ${timeLeft}`);
-  console.log(`per second (ms, less the blank tick): ${net.map((n) => n.toFixed(1)).join(' ')}`);
+  console.log(`per second (ms, less the timer tick): ${net.map((n) => n.toFixed(1)).join(' ')}`);
   if (profiled) {
     const commits = profiled.map((s) => s.react.commits);
     const components = profiled.map((s) => s.react.components);
