@@ -1,6 +1,6 @@
-// The web build's fonts and icons: eight WOFF2 faces cut to the app's characters, no TTF and no icon font fetched,
-// and no text drawn before its face has loaded. The app waits for the four faces the first screen
-// draws; the page preloads those and the others load after.
+// The web build's fonts and icons: eight WOFF2 faces cut to the app's characters, no TTF and no
+// icon font fetched, and no text drawn before its face has loaded. The app waits for the four faces
+// the first screen draws; the page preloads those and the others load after.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { consentAnswered, openApp } from './harness.mjs';

@@ -28,7 +28,10 @@ beforeAll(() => {
   open = (path) => create(readFileSync(path)) as FontFile;
 });
 
-/** Every character in the app's own code and data: its texts, the catalog, the routine names. The app has no text field, so these are all it draws. */
+/**
+ * Every character in the app's own code and data: its texts, the catalog, the routine names. The app
+ * has no text field, so these are all it draws.
+ */
 function appCharacters(): Set<number> {
   const found = new Set<number>();
   const walk = (dir: string) => {

@@ -8,7 +8,10 @@ import PoppinsExtraBold from '../../assets/fonts/Poppins-ExtraBold.woff2';
 import PoppinsMedium from '../../assets/fonts/Poppins-Medium.woff2';
 import { firstFaces, type FontFamily } from './fontFamilies';
 
-/** The eight faces as WOFF2 files cut to the characters the app draws (`npm run fonts`), under the family names the styles use. */
+/**
+ * The eight faces as WOFF2 files cut to the characters the app draws (`npm run fonts`), under the
+ * family names the styles use.
+ */
 export const appFonts = {
   'Roboto-Black': RobotoBlack,
   'Poppins-Bold': PoppinsBold,
