@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -43,12 +43,12 @@ export function App({ services = appServices }: { services?: StartupServices }) 
       if (live) setOpened(stack);
       return preloadOpening(stack);
     });
-    // A plain update, not a transition: in slices the page could answer a tap during the render,
-    // but nothing under the splash takes one, and on a slow phone the slices drew Home later. A
-    // start on another screen than Home waits for that screen's code as well, so the screen mounts
-    // with the providers and its first figures come from their first run.
+    // A start on another screen than Home waits for that screen's code as well, so the screen mounts
+    // with the providers and its first figures come from their first run. The first screen's render
+    // is the start's longest piece of work; as a transition React does it in slices, so the page
+    // can answer a tap while it is drawn.
     Promise.all([fontsReady, openingCode]).then(
-      () => live && setFonts('loaded'),
+      () => live && startTransition(() => setFonts('loaded')),
       (error: unknown) => {
         // The app still works in the system fonts.
         log.error('Loading the fonts failed; using the system fonts', error);
