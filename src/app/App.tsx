@@ -35,7 +35,8 @@ export function App({ services = appServices }: { services?: StartupServices }) 
   // Keys counted before start-up writes anything: the store runs operations in the order issued,
   // so the default reminder's keys cannot make a first launch look like a later one.
   const [start] = useState(() => openingStack(services.store, services.startAddress));
-  // Usually answered before the fonts arrive, so the navigator can start on it.
+  // The first render waits for it, so the navigator starts on it; only when the fonts fail is the
+  // app drawn before it has answered (on "Initial", which gives way once it has).
   const [opened, setOpened] = useState<StackState | null>(null);
   useEffect(() => {
     let live = true;
