@@ -1,3 +1,4 @@
+import { getStateFromPath } from '@react-navigation/native';
 import { checkAddress, pathOfUrl, stackOf, startStack, type LinkTarget } from './linkedRoute';
 import { linking, targetOfUrl } from './linking';
 
@@ -36,6 +37,15 @@ describe('addresses are outside input: each opens a route the app can show', () 
   test('no address at all opens Home', () => {
     expect(targetOfUrl(null)).toEqual(home);
   });
+
+  // The page's own address skips the parser; it must open what the parser would have opened.
+  test.each(['', '/', '//', '/?dataUpdated=true', '?screen=Settings', '/?routineId=hips'])(
+    'the root path %j opens what its parse opens',
+    (path) => {
+      expect(targetOfUrl(`http://localhost:8081${path}`)).toEqual(checkAddress(getStateFromPath(path, linking.config)));
+      expect(targetOfUrl(`http://localhost:8081${path}`)).toEqual(home);
+    },
+  );
 
   test.each([
     ['no routes', { routes: [] }],

@@ -52,9 +52,14 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   },
 };
 
+// The page's own address, with or without a query: "Initial" as parsed, which leads Home.
+const rootPath = /^\/*(\?.*)?$/;
+
 /** The checked route of an address path; anything the app cannot open leads Home. */
 function targetOfPath(path: string | null): LinkTarget {
-  if (path === null) return checkAddress(undefined);
+  // Every start from the page's own address asks this twice (the opening stack, then the
+  // container), and the library's parser builds its patterns for every screen on each call.
+  if (path === null || rootPath.test(path)) return checkAddress(undefined);
   let parsed: ParsedAddress | undefined;
   try {
     parsed = parseAddress(path, config);
