@@ -24,10 +24,15 @@ test('Home is drawn from the start files alone; Settings and Analytics (with the
   // The clock is held, so the page's idle preload has not run: nothing else is fetched yet but the
   // figure geometry, which the rows below the first ask for as they mount, and draw with once it is there.
   assert.deepEqual(fetched.filter((name) => !['__common', '__expo-metro-runtime', 'index', 'sw'].includes(name)), ['registry']);
+  // Every card's cover, the ones beyond the window's edge included, which draw after the screen.
   await eventually(
-    () => page.evaluate(() => [...document.querySelectorAll('[data-testid="row-Strength"] svg')].map((svg) => svg.childElementCount)),
-    (counts) => counts.length > 0 && counts.every((n) => n > 0),
-    'the last row drawn',
+    () =>
+      page.evaluate(() => ({
+        lastRow: document.querySelector('[data-testid="row-Strength"]') !== null,
+        covers: [...document.querySelectorAll('[data-testid^="routine-card-"]')].map((card) => card.querySelector('svg')?.childElementCount ?? 0),
+      })),
+    ({ lastRow, covers }) => lastRow && covers.every((n) => n > 0),
+    'every row drawn with its covers',
   );
 
   await ui.tab('Settings').click();

@@ -13,13 +13,14 @@ const outFile = join(root, 'src/ui/illustrations/predrawn.ts');
 const load = tsLoader(root);
 const { firstDrawnCovers } = load(join(root, 'src/home/rows.ts'));
 const { illustrationShapes } = load(join(root, 'src/ui/illustrations/registry.ts'));
+const { roundedShapes } = load(join(root, 'src/ui/illustrations/rounded.ts'));
 
 const ids = firstDrawnCovers();
 const shapes = Object.fromEntries(
   ids.map((id) => {
     const drawn = illustrationShapes(id);
     if (!drawn) throw new Error(`No illustration ${id}`);
-    return [id, drawn];
+    return [id, roundedShapes(drawn)];
   }),
 );
 // A JSON string parses faster than the same object written out as code. The JSON has no quote

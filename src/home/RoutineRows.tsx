@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -7,7 +8,7 @@ import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
 import { styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
-import { cardWidth, rowRoutines, rowSpecs, type RowSpec } from './rows';
+import { cardStartsInWindow, cardWidth, rowInset, rowRoutines, rowSpecs, type RowSpec } from './rows';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -21,10 +22,15 @@ function useCardWindowWidth(readOnce: boolean): number {
   return firstWindowWidth;
 }
 
-/** One card of a category row: a press ticks and opens the routine's preview. */
-export function RoutineRowCard({ routine, row }: { routine: RoutineRecord; row: RowSpec }) {
+/**
+ * One card of a category row: a press ticks and opens the routine's preview. A card that starts
+ * beyond the window's right edge draws its cover in a later render, once the screen is drawn.
+ */
+export function RoutineRowCard({ routine, row, index = 0 }: { routine: RoutineRecord; row: RowSpec; index?: number }) {
   const navigation = useNavigation<StackNavigation>();
+  const windowWidth = useWindowSize().width;
   const width = cardWidth(row, useCardWindowWidth(row.widthReadOnce));
+  const coverNow = useDeferredValue(true, cardStartsInWindow(index, width, windowWidth));
   return (
     <HapticTouchableOpacity
       testID={`routine-card-${routine.id}`}
@@ -35,7 +41,11 @@ export function RoutineRowCard({ routine, row }: { routine: RoutineRecord; row: 
     >
       <View style={styles.cardContent}>
         <View style={styles.imageRoutineCard}>
-          <Illustration id={routine.component} width={row.illustrationWidth} height={row.illustrationHeight} />
+          {coverNow ? (
+            <Illustration id={routine.component} width={row.illustrationWidth} height={row.illustrationHeight} />
+          ) : (
+            <View style={{ width: row.illustrationWidth, height: row.illustrationHeight }} />
+          )}
         </View>
         <Text style={[styles.titleMedium, styles.routineTitle]}>{routine.name}</Text>
         <Text style={styles.bodyRegularLight}>{routine.time}</Text>
@@ -46,7 +56,7 @@ export function RoutineRowCard({ routine, row }: { routine: RoutineRecord; row: 
 
 /**
  * Every routine of one category, side by side in a strip the user scrolls sideways. A row holds a
- * handful of cards, all drawn at once, so a plain scroll view: a list would measure each card.
+ * handful of cards, all mounted at once, so a plain scroll view: a list would measure each card.
  */
 function RoutineCardRow({ row }: { row: RowSpec }) {
   return (
@@ -56,13 +66,13 @@ function RoutineCardRow({ row }: { row: RowSpec }) {
       showsHorizontalScrollIndicator={false}
       style={{ width: '100%' }}
       // The holder reaches into the screen's side inset; the first card still lines up with the text.
-      contentContainerStyle={{ paddingHorizontal: 15 }}
+      contentContainerStyle={{ paddingHorizontal: rowInset }}
     >
-      {rowRoutines(row).map((routine) => (
+      {rowRoutines(row).map((routine, index) => (
         // Each card in a box of its own width, as a list's cell holds it: the card's margins are
         // percentages, of that box.
         <View key={routine.id}>
-          <RoutineRowCard routine={routine} row={row} />
+          <RoutineRowCard routine={routine} row={row} index={index} />
         </View>
       ))}
     </ScrollView>

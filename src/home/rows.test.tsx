@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { sectionFlags } from '../catalog';
 import { predrawn } from '../ui/illustrations/predrawn';
 import { illustrationShapes } from '../ui/illustrations/registry';
+import { roundedShapes } from '../ui/illustrations/rounded';
 import { cardWidth, firstDrawnCovers, homeCategories, homeCategoriesDrawn, rowRoutines, rowSpecs } from './rows';
 import { todayRoutine } from './todayRoutine';
 import {
@@ -169,13 +170,14 @@ describe('for screen readers', () => {
 describe('the covers drawn at build time', () => {
   test("are the covers of Home's first render on any day", () => {
     const days = Array.from({ length: 10 }, (_, i) => new Date(2026, 0, 1 + i, 12));
-    const firstRows = homeCategoriesDrawn(false).flatMap(({ flag }) => rowRoutines(rowSpecs[flag]));
+    // In the phone-width column a quick card is 150 wide after a 15 inset: three start inside 430.
+    const firstRows = homeCategoriesDrawn(false).flatMap(({ flag }) => rowRoutines(rowSpecs[flag]).slice(0, 3));
     const drawnAtFirst = new Set([...days.map((d) => todayRoutine(d).component), ...firstRows.map((r) => r.component)]);
     expect(new Set(firstDrawnCovers())).toEqual(drawnAtFirst);
   });
 
   test('hold each of those covers as the geometry draws it now (else: npm run predraw)', () => {
     expect([...predrawn.keys()].sort()).toEqual(firstDrawnCovers().sort());
-    for (const [id, shapes] of predrawn) expect(shapes).toEqual(illustrationShapes(id));
+    for (const [id, shapes] of predrawn) expect(shapes).toEqual(roundedShapes(illustrationShapes(id) ?? []));
   });
 });

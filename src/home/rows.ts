@@ -1,4 +1,5 @@
 import { dailyVariant, routinesInCategory, type RoutineRecord, type SectionFlag } from '../catalog';
+import { phoneColumnWidth } from '../ui/phoneColumn';
 import { dailyVariantCount } from './todayRoutine';
 
 /** Windows at least this wide get the wide cards. */
@@ -38,6 +39,16 @@ export const rowSpecs = {
 export const cardWidth = (row: RowSpec, windowWidth: number): number =>
   windowWidth >= wideWindowWidth ? row.wideWidth : row.narrowWidth;
 
+/** The space a row's strip leaves before its first card. */
+export const rowInset = 15;
+
+/**
+ * Whether the card at `index` of a row of cards `width` wide starts inside the window, before the
+ * user scrolls the row: the others draw their covers once the screen is drawn.
+ */
+export const cardStartsInWindow = (index: number, width: number, windowWidth: number): boolean =>
+  rowInset + index * width < windowWidth;
+
 /** A row's routines, in catalog order; daily variants never qualify. */
 export const rowRoutines = (row: RowSpec): RoutineRecord[] => routinesInCategory(row.flag);
 
@@ -60,11 +71,18 @@ export const homeCategoriesDrawn = (laterRowsReady: boolean): readonly { heading
   laterRowsReady ? homeCategories : homeCategories.slice(0, homeCategoriesAtFirst);
 
 /**
- * The covers Home's first render draws on any day: today's card, whichever variant it shows, and
- * the cards of the rows drawn at first. `npm run predraw` draws these ahead, at build time.
+ * The covers Home's first render draws in the browser on any day: today's card, whichever variant
+ * it shows, and the cards of the rows drawn at first that start inside the phone-width column.
+ * `npm run predraw` draws these ahead, at build time.
  */
 export function firstDrawnCovers(): string[] {
   const today = Array.from({ length: dailyVariantCount }, (_, i) => dailyVariant(i + 1)?.component);
-  const rows = homeCategoriesDrawn(false).flatMap(({ flag }) => rowRoutines(rowSpecs[flag]).map((r) => r.component));
+  const inWindow = (row: RowSpec) => (_: RoutineRecord, index: number) =>
+    cardStartsInWindow(index, cardWidth(row, phoneColumnWidth), phoneColumnWidth);
+  const rows = homeCategoriesDrawn(false).flatMap(({ flag }) =>
+    rowRoutines(rowSpecs[flag])
+      .filter(inWindow(rowSpecs[flag]))
+      .map((r) => r.component),
+  );
   return [...new Set([...today, ...rows])].filter((id): id is string => id !== undefined);
 }
