@@ -24,6 +24,12 @@ test('Home is drawn from the start files alone; Settings and Analytics (with the
   // The clock is held, so the page's idle preload has not run: nothing else is fetched yet but the
   // figure geometry, which the rows below the first ask for as they mount, and draw with once it is there.
   assert.deepEqual(fetched.filter((name) => !['__common', '__expo-metro-runtime', 'index', 'sw'].includes(name)), ['registry']);
+  // The start scripts open with V8's hint to compile them whole while they download.
+  const firstLines = await page.evaluate(async () => {
+    const tags = (await (await fetch('/home')).text()).matchAll(/<script src="([^"]+)"/g);
+    return Promise.all([...tags].map(async ([, src]) => (await (await fetch(src)).text()).split('\n')[0]));
+  });
+  assert.deepEqual([...new Set(firstLines)], ['//# allFunctionsCalledOnLoad']);
   // Every card's cover, the ones beyond the window's edge included, which draw after the screen.
   await eventually(
     () =>

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Runs after `expo export` (npm run build:web): makes the web build installable and usable offline,
 // and quick to start. Writes the web manifest and its icons into the build, links them, preloads
-// the first screen's fonts and draws the splash from index.html, and writes the service worker with
-// the list of the build's own files, so nothing here names a bundle or a font: whatever the export
-// produced is what the page preloads and the worker stores.
+// the first screen's fonts and draws the splash from index.html, gives the start scripts V8's
+// compile hint, and writes the service worker with the list of the build's own files, so nothing
+// here names a bundle or a font: whatever the export produced is what the page preloads and the
+// worker stores.
 //
 //   node scripts/web-offline.mjs [dist]
 import { createHash } from 'node:crypto';
@@ -96,6 +97,27 @@ function linkFromPage(splash) {
   writeFileSync(page, html);
 }
 
+// V8's hint that a file's functions run as it loads: they compile on the thread that parses the
+// file while it downloads, instead of one by one on the main thread when first called. On a slow
+// network the download hides that work; on a fast one it waits for it (docs/performance.md).
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the top of the scripts the page loads at start, and shifts their maps a line. */
+function hintStartScripts() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
+    const file = join(dist, decodeURI(src));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(compileHint)) continue;
+    writeFileSync(file, compileHint + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
 function filesOf(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -126,6 +148,7 @@ mkdirSync(join(dist, 'icons'), { recursive: true });
 for (const file of [...icons.map((i) => i.file), 'apple-touch-icon.png']) copyFileSync(join(root, 'assets', 'icons', file), join(dist, 'icons', file));
 writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(web), null, 2) + '\n');
 linkFromPage(splash);
+hintStartScripts();
 
 const build = buildFiles();
 const worker = readFileSync(join(root, 'scripts', 'service-worker.js'), 'utf8');
