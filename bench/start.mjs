@@ -10,7 +10,7 @@
 //   node bench/start.mjs --before DIR      adds a column for another build of the app (e.g. an older one)
 //   node bench/start.mjs --cpu-throttle 4  slows the page's CPU as on a phone
 //   node bench/start.mjs --slow            a phone on a slow network: Lighthouse's slow 4G as
-//                                          DevTools applies it, and the CPU 4× slower (11 starts)
+//                                          DevTools applies it, and the CPU 4× slower (21 starts)
 //
 // Blank app: cold start to its first text. Tavoru: cold start to a fully drawn Home, as the checks
 // in `homeDrawn` below define it, each text in its own face and each drawing with shapes in it.
@@ -38,7 +38,9 @@ import {
 } from './apps.mjs';
 
 const slow = flag('--slow');
-const runs = Number(option('--runs', slow ? 11 : 25));
+// Slowed starts fall in two groups some 0.5 s apart, by how long the throttled main thread takes
+// to compile the code (docs/performance.md), so a median needs more of them.
+const runs = Number(option('--runs', slow ? 21 : 25));
 const build = !flag('--no-build');
 const projectDist = resolve(option('--project', appDist));
 const beforeDist = option('--before') ? resolve(option('--before')) : null;
