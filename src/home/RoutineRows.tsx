@@ -15,10 +15,9 @@ type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 // The quick row's cards keep the window width of the first time one is drawn, for the life of the app.
 let firstWindowWidth: number | undefined;
 
-function useCardWindowWidth(readOnce: boolean): number {
-  const { width } = useWindowSize();
-  if (!readOnce) return width;
-  firstWindowWidth ??= width;
+function cardWindowWidth(readOnce: boolean, windowWidth: number): number {
+  if (!readOnce) return windowWidth;
+  firstWindowWidth ??= windowWidth;
   return firstWindowWidth;
 }
 
@@ -29,7 +28,7 @@ function useCardWindowWidth(readOnce: boolean): number {
 export function RoutineRowCard({ routine, row, index = 0 }: { routine: RoutineRecord; row: RowSpec; index?: number }) {
   const navigation = useNavigation<StackNavigation>();
   const windowWidth = useWindowSize().width;
-  const width = cardWidth(row, useCardWindowWidth(row.widthReadOnce));
+  const width = cardWidth(row, cardWindowWidth(row.widthReadOnce, windowWidth));
   const coverNow = useDeferredValue(true, cardStartsInWindow(index, width, windowWidth));
   return (
     <HapticTouchableOpacity

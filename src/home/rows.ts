@@ -77,12 +77,11 @@ export const homeCategoriesDrawn = (laterRowsReady: boolean): readonly { heading
  */
 export function firstDrawnCovers(): string[] {
   const today = Array.from({ length: dailyVariantCount }, (_, i) => dailyVariant(i + 1)?.component);
-  const inWindow = (row: RowSpec) => (_: RoutineRecord, index: number) =>
-    cardStartsInWindow(index, cardWidth(row, phoneColumnWidth), phoneColumnWidth);
-  const rows = homeCategoriesDrawn(false).flatMap(({ flag }) =>
-    rowRoutines(rowSpecs[flag])
-      .filter(inWindow(rowSpecs[flag]))
-      .map((r) => r.component),
-  );
+  const rows = homeCategoriesDrawn(false).flatMap(({ flag }) => {
+    const width = cardWidth(rowSpecs[flag], phoneColumnWidth);
+    return rowRoutines(rowSpecs[flag])
+      .filter((_, index) => cardStartsInWindow(index, width, phoneColumnWidth))
+      .map((r) => r.component);
+  });
   return [...new Set([...today, ...rows])].filter((id): id is string => id !== undefined);
 }
