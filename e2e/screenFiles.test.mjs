@@ -20,7 +20,10 @@ test('Home is drawn from the start files alone; Settings and Analytics (with the
   await ui.testId('today-routine-card').filter({ visible: true }).waitFor();
   // The page's own script tags; the files fetched later get tags of their own.
   const startFiles = await page.evaluate(async () => (await (await fetch('/home')).text()).match(/<script src=/g).length);
-  assert.deepEqual(fetched.slice(0, startFiles).sort(), ['__common', '__expo-metro-runtime', 'index']);
+  const started = fetched.slice(0, startFiles);
+  assert.deepEqual([...new Set(started)].sort(), ['__common', '__expo-metro-runtime', 'index']);
+  // The start bundle comes in a few files, which the browser compiles side by side.
+  assert.ok(started.filter((name) => name === 'index').length > 1, `start files ${started}`);
   // The clock is held, so the page's idle preload has not run: nothing else is fetched yet but the
   // figure geometry, which the rows below the first ask for as they mount, and draw with once it is there.
   assert.deepEqual(fetched.filter((name) => !['__common', '__expo-metro-runtime', 'index', 'sw'].includes(name)), ['registry']);

@@ -1,18 +1,19 @@
 #!/usr/bin/env node
 // Runs after `expo export` (npm run build:web): makes the web build installable and usable offline,
 // and quick to start. Writes the web manifest and its icons into the build, links them, preloads
-// the first screen's fonts and draws the splash from index.html, gives the start scripts V8's
-// compile hint, and writes the service worker with the list of the build's own files, so nothing
-// here names a bundle or a font: whatever the export produced is what the page preloads and the
-// worker stores.
+// the first screen's fonts and draws the splash from index.html, cuts the start bundle into a few
+// files and gives the start scripts V8's compile hint, and writes the service worker with the list
+// of the build's own files, so nothing here names a bundle or a font: whatever the export produced
+// is what the page preloads and the worker stores.
 //
 //   node scripts/web-offline.mjs [dist]
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsLoader } from './loadTs.mjs';
+import { compileHint, cutBundle, decodeMappings, partMap } from './startScripts.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(process.argv[2] ?? join(root, 'dist'));
@@ -97,25 +98,41 @@ function linkFromPage(splash) {
   writeFileSync(page, html);
 }
 
-// V8's hint that a file's functions run as it loads: they compile on the thread that parses the
-// file while it downloads, instead of one by one on the main thread when first called. On a slow
-// network the download hides that work; on a fast one it waits for it (docs/performance.md).
-const compileHint = '//# allFunctionsCalledOnLoad\n';
-
-/** Puts the compile hint at the top of the scripts the page loads at start, and shifts their maps a line. */
-function hintStartScripts() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
+/**
+ * Cuts the page's start bundle into a few files and gives every start script V8's compile hint, with
+ * their source maps when the export wrote them (scripts/startScripts.mjs). A script that already has
+ * the hint is left alone: this runs again on a build it has made.
+ */
+function prepareStartScripts() {
+  const page = join(dist, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  for (const [tag, src] of html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)) {
     const file = join(dist, decodeURI(src));
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(compileHint)) continue;
-    writeFileSync(file, compileHint + code);
     const mapFile = `${file}.map`;
-    if (existsSync(mapFile)) {
-      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+    const parts = cutBundle(code);
+    if (parts === null) {
+      writeFileSync(file, compileHint + code);
+      if (map) writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      continue;
     }
+    const decoded = map && decodeMappings(map.mappings);
+    const stem = basename(src).replace(/(-[0-9a-f]+)?\.js$/, '');
+    const urls = parts.map((part) => {
+      const name = `${stem}-${createHash('md5').update(part.code).digest('hex')}.js`;
+      const url = `${src.slice(0, src.lastIndexOf('/') + 1)}${name}`;
+      const partFile = join(dirname(file), name);
+      writeFileSync(partFile, compileHint + part.code + (map ? `//# sourceMappingURL=${url}.map\n` : ''));
+      if (map) writeFileSync(`${partFile}.map`, JSON.stringify(partMap(map, decoded, part)));
+      return url;
+    });
+    rmSync(file);
+    if (map) rmSync(mapFile);
+    html = html.replace(tag, urls.map((url) => tag.replace(src, url)).join(''));
   }
+  writeFileSync(page, html);
 }
 
 function filesOf(dir) {
@@ -148,7 +165,7 @@ mkdirSync(join(dist, 'icons'), { recursive: true });
 for (const file of [...icons.map((i) => i.file), 'apple-touch-icon.png']) copyFileSync(join(root, 'assets', 'icons', file), join(dist, 'icons', file));
 writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(web), null, 2) + '\n');
 linkFromPage(splash);
-hintStartScripts();
+prepareStartScripts();
 
 const build = buildFiles();
 const worker = readFileSync(join(root, 'scripts', 'service-worker.js'), 'utf8');
