@@ -11,7 +11,7 @@
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
 /** About the largest file a cut makes: the app's start bundle of some 930 KB makes three. */
-export const largestPart = 350_000;
+const largestPart = 350_000;
 
 const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
