@@ -3,7 +3,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import vm from 'node:vm';
-import { cutBundle, decodeMappings, encodeMappings, partMap } from '../scripts/startScripts.mjs';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+import { cutBundle, partMap } from '../scripts/startScripts.mjs';
 
 // Metro's shape: a definition per statement (one spans two lines, as a template literal can), then the calls.
 const bundle = [
@@ -67,22 +68,18 @@ test('a bundle is left whole when it fits one part or is not in the shape the cu
   for (const [name, code, largest] of cases) assert.equal(cutBundle(code, largest), null, name);
 });
 
-test('mappings decode to absolute segments and encode back, and a part keeps its lines', () => {
-  // Segments with one, four and five fields, deltas that go back, and values over one digit.
+test("a part's source map holds the bundle map's lines for it, after the hint's line", () => {
+  // Segments with one, four and five fields, and deltas that go back, across the cut.
   const lines = [
     [[0, 0, 0, 0], [17, 0, 3, 12, 0], [40, 1, 200, 5]],
     [],
-    [[2], [9, 1, 198, 0, 3], [1200, 0, 7, 1000, 1]],
+    [[2], [9, 1, 198, 0, 1], [1200, 0, 7, 1000, 0]],
     [[0, 2, 0, 0]],
   ];
-  const mappings = encodeMappings(lines);
-  assert.deepEqual(decodeMappings(mappings), lines);
-  assert.equal(encodeMappings(decodeMappings('AAAA,SAASA;;EAEA,MACK;AAClB')), 'AAAA,SAASA;;EAEA,MACK;AAClB');
-
-  const map = { version: 3, sources: ['a.js', 'b.js', 'c.js'], names: ['x', 'y'], mappings, debugId: 'id' };
+  const map = { version: 3, sources: ['a.js', 'b.js', 'c.js'], names: ['x', 'y'], mappings: encode(lines), debugId: 'id' };
   const part = partMap(map, lines, { firstLine: 2, lines: 2 });
   assert.equal(part.debugId, undefined);
   assert.deepEqual(part.sources, map.sources);
   // The part's file opens with the hint's line, which maps nowhere.
-  assert.deepEqual(decodeMappings(part.mappings), [[], ...lines.slice(2, 4)]);
+  assert.deepEqual(decode(part.mappings), [[], ...lines.slice(2, 4)]);
 });

@@ -8,12 +8,12 @@
 // `__r(...)` calls that start it. A definition only registers its module, so the definitions can be
 // spread over files loaded in order, as long as the calls come last.
 
+import { encode } from '@jridgewell/sourcemap-codec';
+
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
 /** About the largest file a cut makes: the app's start bundle of some 930 KB makes three. */
 const largestPart = 350_000;
-
-const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /**
  * Cuts a Metro bundle into about equal files of at most `largest` characters, in the order they
@@ -49,75 +49,14 @@ export function cutBundle(code, largest = largestPart) {
   return parts.map(({ statements: s, firstLine, lines }) => ({ code: s.join('\n') + '\n', firstLine, lines }));
 }
 
-/** A source map's mappings, a list of segments per generated line, every field absolute. */
-export function decodeMappings(mappings) {
-  const at = [0, 0, 0, 0]; // source, original line, original column, name: carried across lines
-  return mappings.split(';').map((text) => {
-    let column = 0;
-    return (text === '' ? [] : text.split(',')).map((segment) => {
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = digits.indexOf(char);
-        value += (digit & 31) * 2 ** shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          values.push(value % 2 ? -(value - 1) / 2 : value / 2);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      const fields = [column];
-      for (let k = 1; k < values.length; k += 1) {
-        at[k - 1] += values[k];
-        fields.push(at[k - 1]);
-      }
-      return fields;
-    });
-  });
-}
-
-/** The inverse of `decodeMappings`. */
-export function encodeMappings(lines) {
-  const at = [0, 0, 0, 0];
-  const vlq = (n) => {
-    let value = n < 0 ? -n * 2 + 1 : n * 2;
-    let text = '';
-    do {
-      let digit = value % 32;
-      value = Math.floor(value / 32);
-      if (value > 0) digit += 32;
-      text += digits[digit];
-    } while (value > 0);
-    return text;
-  };
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map(([generated, ...fields]) => {
-          let text = vlq(generated - column);
-          column = generated;
-          fields.forEach((field, k) => {
-            text += vlq(field - at[k]);
-            at[k] = field;
-          });
-          return text;
-        })
-        .join(',');
-    })
-    .join(';');
-}
-
 /**
- * The source map of one part of a cut bundle, whose file opens with the compile hint's line.
- * The bundle's debug id names the bundle's map, not the part's, so a part's map has none.
+ * The source map of one part of a cut bundle, whose file opens with the compile hint's line, from
+ * the bundle's map and its mappings decoded (`decode` of @jridgewell/sourcemap-codec: every field of
+ * a segment absolute, so a run of lines is encoded anew on its own). The bundle's debug id names the
+ * bundle's map, not the part's, so a part's map has none.
  */
 export function partMap(map, decoded, { firstLine, lines }) {
-  const part = { ...map, mappings: ';' + encodeMappings(decoded.slice(firstLine, firstLine + lines)) };
+  const part = { ...map, mappings: encode([[], ...decoded.slice(firstLine, firstLine + lines)]) };
   delete part.debugId;
   return part;
 }

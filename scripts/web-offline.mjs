@@ -13,7 +13,8 @@ import { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsLoader } from './loadTs.mjs';
-import { compileHint, cutBundle, decodeMappings, partMap } from './startScripts.mjs';
+import { decode } from '@jridgewell/sourcemap-codec';
+import { compileHint, cutBundle, partMap } from './startScripts.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(process.argv[2] ?? join(root, 'dist'));
@@ -118,7 +119,7 @@ function prepareStartScripts() {
       if (map) writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
       continue;
     }
-    const decoded = map && decodeMappings(map.mappings);
+    const decoded = map && decode(map.mappings);
     const stem = basename(src).replace(/(-[0-9a-f]+)?\.js$/, '');
     const urls = parts.map((part) => {
       const name = `${stem}-${createHash('md5').update(part.code).digest('hex')}.js`;
