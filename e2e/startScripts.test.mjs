@@ -64,6 +64,7 @@ test('a bundle is left whole when it fits one part or is not in the shape the cu
     ['a call before a definition', bundle.replace('__d(function(g,r,i,a,m,e,d){globalThis.ran.push("second")}', '__r(0);\n__d(function(){}'), 60],
     ['no call', bundle.split('\n__r(')[0], 60],
     ['not Metro at all', '(function(){})();\n'.repeat(20), 60],
+    ['a string holding a line like a statement', bundle.replace('`b\nc`', '`b\n__d(c`'), 20],
   ];
   for (const [name, code, largest] of cases) assert.equal(cutBundle(code, largest), null, name);
 });

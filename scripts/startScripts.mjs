@@ -8,6 +8,7 @@
 // `__r(...)` calls that start it. A definition only registers its module, so the definitions can be
 // spread over files loaded in order, as long as the calls come last.
 
+import vm from 'node:vm';
 import { encode } from '@jridgewell/sourcemap-codec';
 
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
@@ -18,8 +19,8 @@ const largestPart = 350_000;
 /**
  * Cuts a Metro bundle into about equal files of at most `largest` characters, in the order they
  * must run. Each part is `{ code, firstLine, lines }`: its text, and the lines of the bundle it holds
- * (from 0), for its source map. Null for code of another shape, which is then left whole; so is a
- * bundle that fits in one part.
+ * (from 0), for its source map. Null for code of another shape, or a cut that would leave a part
+ * that does not parse, which is then left whole; so is a bundle that fits in one part.
  */
 export function cutBundle(code, largest = largestPart) {
   const body = code.replace(/(\n\/\/# [^\n]*)*\n*$/, '');
@@ -46,7 +47,18 @@ export function cutBundle(code, largest = largestPart) {
     offset += statement.length + 1;
     line += lines;
   });
-  return parts.map(({ statements: s, firstLine, lines }) => ({ code: s.join('\n') + '\n', firstLine, lines }));
+  const cut = parts.map(({ statements: s, firstLine, lines }) => ({ code: s.join('\n') + '\n', firstLine, lines }));
+  // A string of the code holding a line that opens like a statement would be cut in two.
+  return cut.every(({ code: part }) => parses(part)) ? cut : null;
+}
+
+function parses(code) {
+  try {
+    new vm.Script(code);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
