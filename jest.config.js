@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // On a fresh clone every module is transformed when first required, inside the first test that
-  // needs it: a screen's first test took over jest's 5 s on a busy machine. No test waits real time.
+  // needs it: a screen's first test took over jest's 5 s on a busy machine.
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
