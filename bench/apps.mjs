@@ -2,9 +2,10 @@
 // serving them on loopback as `npm run web` serves dist/ (compressed, with cache headers), the
 // browser flags and the small statistics.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { webHandler } from '../scripts/serve-web.mjs';
 
@@ -35,6 +36,32 @@ export function buildBlank() {
   });
 }
 
+// What the web build does not read: a build made before a change to these alone is still current.
+const notBuilt = ['bench', 'e2e', 'docs', 'README.md', '.ci', '.github'];
+
+/**
+ * The sources a build is made from, as one hash: the committed tree and what is not committed yet,
+ * without `notBuilt`. Null outside a git checkout.
+ */
+function sourceHash() {
+  const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8', maxBuffer: 1 << 28, stdio: ['ignore', 'pipe', 'ignore'] });
+  const paths = ['--', '.', ...notBuilt.map((p) => `:(exclude)${p}`)];
+  try {
+    const hash = createHash('sha256');
+    const tree = git('ls-tree', 'HEAD').split('\n').filter((line) => !notBuilt.includes(line.split('\t')[1]));
+    hash.update(tree.join('\n'));
+    hash.update(git('diff', 'HEAD', '--binary', ...paths));
+    for (const file of git('ls-files', '--others', '--exclude-standard', '-z', ...paths).split('\0').filter(Boolean)) {
+      hash.update(file).update(readFileSync(join(root, file)));
+    }
+    return hash.digest('hex');
+  } catch {
+    return null;
+  }
+}
+
+const sourceStamp = (dir) => `${dir}.source`;
+
 /** Tavoru's web build as `npm run build:web` makes it, into `dir`. */
 export function buildApp(dir = appDist) {
   console.log('building Tavoru (as npm run build:web)…');
@@ -44,6 +71,7 @@ export function buildApp(dir = appDist) {
     stdio: 'ignore',
   });
   execFileSync(process.execPath, [join(root, 'scripts', 'web-offline.mjs'), dir], { cwd: root, stdio: 'ignore' });
+  writeFileSync(sourceStamp(dir), `${sourceHash()}\n`);
 }
 
 export function buildBoth() {
@@ -51,8 +79,17 @@ export function buildBoth() {
   buildApp();
 }
 
+/**
+ * A build to reuse (`--no-build`) is there and, when a bench made it, made from the sources as they
+ * are now: a build left from an earlier change would be measured in this one's name.
+ */
 export function assertBuilt(dir) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web build in ${dir}: run without --no-build.`);
+  const stamp = sourceStamp(dir);
+  const made = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : dir === appDist ? 'unknown' : null;
+  if (made !== null && made !== String(sourceHash())) {
+    throw new Error(`The build in ${relative(root, dir)} is not of the sources as they are now: run without --no-build.`);
+  }
 }
 
 /** A blank page of the app's origin where a bench writes the store before the app loads. */
