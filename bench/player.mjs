@@ -4,6 +4,7 @@
 // and reads the main thread's busy time around each second from the DevTools Performance domain.
 // Prints the median and p90 per second, less what the same tick costs on a blank page whose one
 // timer fires every second, as the player's countdown does: the clock's own work and the reading.
+// The blank pages are ticked in turns with the routine, ten seconds each, in the same browser.
 // The held clock runs each timer it fires in a task of its own, posted through a MessageChannel
 // with promises around it, about 0.3 ms a timer on this machine, where a phone's timer costs next
 // to nothing; the figure less the bare blank tick (no timer) is printed as well.
@@ -107,6 +108,15 @@ async function tickAndMeasure(page, count, readCounts) {
   return perSecond;
 }
 
+/** Ticks each page `count` times, in turns of `turnSeconds`; each page's seconds in order. */
+async function inTurns(pages, count, turnSeconds = 10) {
+  const perPage = pages.map(() => []);
+  for (let done = 0; done < count; done += turnSeconds) {
+    for (const [i, page] of pages.entries()) perPage[i].push(...(await tickAndMeasure(page, Math.min(turnSeconds, count - done))));
+  }
+  return perPage;
+}
+
 async function heldPage(browser, baseUrl, { profile = false } = {}) {
   // A touch screen: with a mouse, Chromium hit-tests the pointer's hover after every layout.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -152,25 +162,20 @@ async function main() {
   let timeLeft;
   const errors = [];
   try {
-    // The tick on a page with nothing of the app in it.
+    // The tick on a page with nothing of the app in it, and on the same page with one timer re-armed
+    // every second, as the countdown's; ticked in turns with the routine, so that all three are read
+    // in the same minutes of a machine whose speed drifts.
     const blank = await heldPage(browser, baseUrl);
-    overhead = await tickAndMeasure(blank, Math.min(seconds, 30));
-    await blank.context().close();
-
-    // The same page with one timer re-armed every second, as the countdown's.
     const timed = await heldPage(browser, baseUrl);
     await timed.evaluate(() => {
       const second = () => setTimeout(second, 1000);
       setTimeout(second, 1000);
     });
-    timerOverhead = await tickAndMeasure(timed, Math.min(seconds, 30));
-    await timed.context().close();
-
     const page = await routineStarted(browser, baseUrl);
-    routine = await tickAndMeasure(page, seconds);
+    [routine, timerOverhead, overhead] = await inTurns([page, timed, blank], seconds);
     timeLeft = await page.locator('[aria-label="Time left"]').textContent();
     errors.push(...page.errors);
-    await page.context().close();
+    for (const held of [blank, timed, page]) await held.context().close();
 
     if (reactProfile) {
       const counted = await routineStarted(browser, baseUrl, { profile: true });
