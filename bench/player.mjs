@@ -5,6 +5,9 @@
 // Prints the median and p90 per second, less what the same tick costs on a blank page whose one
 // timer fires every second, as the player's countdown does: the clock's own work and the reading.
 // The blank pages are ticked in turns with the routine, ten seconds each, in the same browser.
+// A bare page making the player's own writes each second (the timer's text and label, the bar's
+// width and value, in boxes contained as the player's are) shows what drawing them costs with none
+// of the app around them: the part of the figure that is the browser's frame.
 // The held clock runs each timer it fires in a task of its own, posted through a MessageChannel
 // with promises around it, about 0.3 ms a timer on this machine, where a phone's timer costs next
 // to nothing; the figure less the bare blank tick (no timer) is printed as well.
@@ -117,6 +120,45 @@ async function inTurns(pages, count, turnSeconds = 10) {
   return perPage;
 }
 
+/**
+ * The player's tick on a page with nothing else: its countdown's box and bar, contained as the
+ * player's are, written each second by a timer as the player writes them.
+ */
+function drawSecondsBare() {
+  document.body.innerHTML = `<style>
+    body { margin: 0; font-family: sans-serif; }
+    .box { position: relative; margin: 10px 15px; }
+    .island { position: absolute; inset: 0; contain: layout size style; }
+    .track { height: 20px; box-sizing: border-box; border: 1px solid #ccc; border-radius: 50px; background: #eef;
+      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.25); }
+    .fill { height: 100%; width: 0; border-radius: 50px; background: #041e49; }
+    .digits { font-size: 40px; font-weight: bold; line-height: 47px; text-align: center; }
+  </style>
+  <div class="box" style="height: 20px"><div class="island">
+    <div class="track" role="progressbar" aria-valuenow="0"><div class="fill"></div></div>
+  </div></div>
+  <div class="box" style="height: 47px"><div class="island">
+    <div role="timer" aria-label="Time left: 30 seconds"><div class="digits">00:30</div></div>
+  </div></div>`;
+  const track = document.querySelector('.track');
+  const fill = document.querySelector('.fill');
+  const timer = document.querySelector('[role="timer"]');
+  const digits = document.querySelector('.digits').firstChild;
+  const total = 900;
+  let elapsed = 0;
+  const second = () => {
+    elapsed += 1;
+    const left = 30 - (elapsed % 30);
+    timer.setAttribute('aria-label', `Time left: ${left} seconds`);
+    digits.nodeValue = `00:${String(left).padStart(2, '0')}`;
+    const percent = String(Math.round((elapsed / total) * 100));
+    if (track.getAttribute('aria-valuenow') !== percent) track.setAttribute('aria-valuenow', percent);
+    fill.style.width = `${(elapsed / total) * 100}%`;
+    setTimeout(second, 1000);
+  };
+  setTimeout(second, 1000);
+}
+
 async function heldPage(browser, baseUrl, { profile = false } = {}) {
   // A touch screen: with a mouse, Chromium hit-tests the pointer's hover after every layout.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -157,6 +199,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'] });
   let overhead;
   let timerOverhead;
+  let bareFrame;
   let routine;
   let profiled;
   let timeLeft;
@@ -171,11 +214,13 @@ async function main() {
       const second = () => setTimeout(second, 1000);
       setTimeout(second, 1000);
     });
+    const bare = await heldPage(browser, baseUrl);
+    await bare.evaluate(drawSecondsBare);
     const page = await routineStarted(browser, baseUrl);
-    [routine, timerOverhead, overhead] = await inTurns([page, timed, blank], seconds);
+    [routine, timerOverhead, overhead, bareFrame] = await inTurns([page, timed, blank, bare], seconds);
     timeLeft = await page.locator('[aria-label="Time left"]').textContent();
     errors.push(...page.errors);
-    for (const held of [blank, timed, page]) await held.context().close();
+    for (const held of [blank, timed, bare, page]) await held.context().close();
 
     if (reactProfile) {
       const counted = await routineStarted(browser, baseUrl, { profile: true });
@@ -208,10 +253,15 @@ async function main() {
     ]),
     ['the tick on a blank page', ...spread(overhead.map((s) => s.task))],
     ['  with a one-second timer (timer tick)', ...spread(timerOverhead.map((s) => s.task))],
+    ["  drawing the player's writes (bare page)", ...spread(bareFrame.map((s) => s.task))],
   ];
   console.log(`\n${table(rows)}\n`);
   const netMedian = median(net);
   console.log(`goal: ≤ ${goalMs} ms per second (main thread, less the timer tick, median): ${fixed(netMedian)} ms, ${netMedian <= goalMs ? 'pass' : 'FAIL'}`);
+  const bareMedian = Math.max(0, medianTask(bareFrame) - timerTick);
+  console.log(
+    `of which the browser's frame for the same writes on a bare page: ${fixed(bareMedian)} ms; the app's page and step: ${fixed(netMedian - bareMedian)} ms`,
+  );
   console.log(`${seconds} seconds from the first break at 390×844, ${settleMs} ms real time after each; "Time left" at the end: ${timeLeft}`);
   console.log(`per second (ms, less the timer tick): ${net.map((n) => n.toFixed(1)).join(' ')}`);
   if (profiled) {
