@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loggedLines } from '../../jest/setup';
 import { findRoutine } from '../catalog';
@@ -133,6 +134,24 @@ test('a full run counts 35 seconds per exercise and fills the progress bar', asy
   expect(app.routine().elapsedTime).toBe(69);
   await advanceSeconds(1);
   expect(screen.getByText('Well done! 🎉')).toBeTruthy();
+});
+
+test('once its track is measured, the bar moves a whole pixel at a time', async () => {
+  await start(memoryStore(consent), 'hips', [79, 80]);
+  const fill = () => StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width;
+  const value = () => screen.getByRole('progressbar', { name: 'Routine progress' }).props['aria-valuenow'];
+  await advanceSeconds(1);
+  // 1 of 70 seconds, before the first layout.
+  expect(fill()).toBe(`${(1 / 70) * 100}%`);
+  // 20 pixels: a pixel every 3.5 seconds.
+  fireEvent(screen.getByTestId('routine-progress'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 20, height: 20 } } });
+  expect(fill()).toBe('0%');
+  const drawn = [];
+  for (let second = 2; second <= 7; second++) {
+    await advanceSeconds(1);
+    drawn.push([fill(), value()]);
+  }
+  expect(drawn).toEqual([['5%', 5], ['5%', 5], ['5%', 5], ['5%', 5], ['10%', 10], ['10%', 10]]);
 });
 
 test('two routines finished in the same UTC second share one entry; a later one gets its own', async () => {

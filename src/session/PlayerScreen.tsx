@@ -7,7 +7,7 @@ import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import { HapticTouchableOpacity } from '../ui/HapticTouchableOpacity';
 import { Illustration } from '../ui/illustrations';
 import { LayoutIsland } from '../ui/LayoutIsland';
-import { progressPercent, ProgressBar } from '../ui/ProgressBar';
+import { onWholePixels, progressPercent, ProgressBar } from '../ui/ProgressBar';
 import { setAttribute, setStyle, setText, useDrawnValue } from '../ui/useDrawnValue';
 import { colors, minTouchSize, styles } from '../theme/styles';
 import { useWindowSize } from '../ui/useWindowSize';
@@ -203,19 +203,21 @@ export const Exercise = memo(function Exercise(props: RootStackScreenProps<'Rout
 // seconds changes on a tick: on a phone it redraws, on the web its elements are written without a
 // render (`useDrawnValue`).
 function SessionProgress({ player, exerciseCount }: { player: Player; exerciseCount: number }) {
+  // The island's width is the track's; it changes only with the window.
+  const [trackWidth, setTrackWidth] = useState(0);
   return (
-    <LayoutIsland style={{ height: progressHeight }}>
-      <RoutineProgress player={player} exerciseCount={exerciseCount} />
+    <LayoutIsland testID="routine-progress" style={{ height: progressHeight }} onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}>
+      <RoutineProgress player={player} exerciseCount={exerciseCount} trackWidth={trackWidth} />
     </LayoutIsland>
   );
 }
 
-function RoutineProgress({ player, exerciseCount }: { player: Player; exerciseCount: number }) {
+function RoutineProgress({ player, exerciseCount, trackWidth }: { player: Player; exerciseCount: number; trackWidth: number }) {
   const track = useRef<View>(null);
   const fill = useRef<View>(null);
   const progress = useDrawnValue(
     player.subscribe,
-    () => sessionProgress(player.view().state.elapsedTime, exerciseCount),
+    () => onWholePixels(sessionProgress(player.view().state.elapsedTime, exerciseCount), trackWidth),
     (drawn) => {
       setAttribute(track, 'aria-valuenow', String(progressPercent(drawn)));
       setStyle(fill, 'width', `${drawn * 100}%`);

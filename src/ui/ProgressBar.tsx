@@ -24,6 +24,18 @@ export type ProgressBarProps = {
 /** The value read out: a percentage, a value past full as full. */
 export const progressPercent = (progress: number): number => Math.round(Math.min(1, Math.max(0, progress)) * 100);
 
+/**
+ * `progress` on the nearest of as many steps as the track is wide, so its end moves at most a pixel
+ * at a time: a long routine's bar then changes, and is drawn, every few seconds rather than at every
+ * tick, where a step of a fraction of a pixel shows nothing. Full stays full. A track not measured
+ * yet (width 0) takes `progress` as it is.
+ */
+export function onWholePixels(progress: number, trackWidth: number): number {
+  if (!(trackWidth > 0)) return progress;
+  const steps = Math.ceil(trackWidth);
+  return Math.round(progress * steps) / steps;
+}
+
 const solidNavy = ['#041e49', '#041e49'] as const;
 const fill = { height: '100%', borderRadius: 50 } as const;
 

@@ -4,7 +4,7 @@ import * as ExpoHaptics from 'expo-haptics';
 import { renderWithServices } from '../testing/render';
 import { quietServices } from '../testing/services';
 import { HapticTouchableOpacity } from './HapticTouchableOpacity';
-import { ProgressBar } from './ProgressBar';
+import { onWholePixels, ProgressBar } from './ProgressBar';
 
 // Only the case without a provider reaches the device's haptics.
 jest.mock('expo-haptics', () => ({
@@ -98,6 +98,33 @@ describe('HapticTouchableOpacity', () => {
     );
     fireEvent.press(screen.getByText('Go'));
     expect(deviceSelection).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the fill on whole pixels of its track', () => {
+  test.each([
+    // [progress, track width, drawn]
+    [0.3, 0, 0.3],
+    [2 / 900, 360, 1 / 360],
+    [0.5, 359.5, 0.5],
+    [1, 359.5, 1],
+    [1.3, 100, 1.3],
+  ])('progress %p on a track %p wide is drawn at %p', (progress, width, drawn) => {
+    expect(onWholePixels(progress, width)).toBeCloseTo(drawn, 12);
+  });
+
+  test('over a 15-minute routine the end is within half a pixel of its place and moves once a pixel', () => {
+    for (const width of [320, 359.5, 1024]) {
+      let changes = 0;
+      let previous = onWholePixels(0, width);
+      for (let second = 1; second <= 900; second++) {
+        const drawn = onWholePixels(second / 900, width);
+        expect(Math.abs(drawn - second / 900) * width).toBeLessThanOrEqual(0.5);
+        if (drawn !== previous) changes += 1;
+        previous = drawn;
+      }
+      expect(changes).toBe(Math.min(900, Math.ceil(width)));
+    }
   });
 });
 
