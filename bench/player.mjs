@@ -5,9 +5,10 @@
 // Prints the median and p90 per second, less what the same tick costs on a blank page whose one
 // timer fires every second, as the player's countdown does: the clock's own work and the reading.
 // The blank pages are ticked in turns with the routine, ten seconds each, in the same browser.
-// A bare page making the player's own writes each second (the timer's text and label, the bar's
-// width and value, in boxes contained as the player's are) shows what drawing them costs with none
-// of the app around them: the part of the figure that is the browser's frame.
+// A bare page making the player's own writes each second (the timer's text and label; the bar's
+// width and value when its end moves a whole pixel; in boxes contained as the player's are) shows
+// what drawing them costs with none of the app around them: the part of the figure that is the
+// browser's frame.
 // The held clock runs each timer it fires in a task of its own, posted through a MessageChannel
 // with promises around it, about 0.3 ms a timer on this machine, where a phone's timer costs next
 // to nothing; the figure less the bare blank tick (no timer) is printed as well.
@@ -145,15 +146,22 @@ function drawSecondsBare() {
   const timer = document.querySelector('[role="timer"]');
   const digits = document.querySelector('.digits').firstChild;
   const total = 900;
+  // As the player's bar, on whole pixels of its track: its width is written when its end moves one.
+  const steps = Math.ceil(track.getBoundingClientRect().width);
   let elapsed = 0;
+  let drawn = 0;
   const second = () => {
     elapsed += 1;
     const left = 30 - (elapsed % 30);
     timer.setAttribute('aria-label', `Time left: ${left} seconds`);
     digits.nodeValue = `00:${String(left).padStart(2, '0')}`;
-    const percent = String(Math.round((elapsed / total) * 100));
-    if (track.getAttribute('aria-valuenow') !== percent) track.setAttribute('aria-valuenow', percent);
-    fill.style.width = `${(elapsed / total) * 100}%`;
+    const progress = Math.round((elapsed / total) * steps) / steps;
+    if (progress !== drawn) {
+      drawn = progress;
+      const percent = String(Math.round(progress * 100));
+      if (track.getAttribute('aria-valuenow') !== percent) track.setAttribute('aria-valuenow', percent);
+      fill.style.width = `${progress * 100}%`;
+    }
     setTimeout(second, 1000);
   };
   setTimeout(second, 1000);
@@ -242,9 +250,11 @@ async function main() {
   const less = (tick) => routine.map((s) => Math.max(0, s.task - tick));
   const net = less(timerTick);
   const netOfBlank = less(blankTick);
-  const spread = (values) => [fixed(median(values)), fixed(percentile(values, 0.9)), fixed(Math.max(...values))];
+  const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+  // The mean as well: the bar is drawn on some seconds only, and the median is of the others.
+  const spread = (values) => [fixed(median(values)), fixed(mean(values)), fixed(percentile(values, 0.9)), fixed(Math.max(...values))];
   const rows = [
-    ['ms per second of the routine', 'median', 'p90', 'max'],
+    ['ms per second of the routine', 'median', 'mean', 'p90', 'max'],
     ['main thread, less the timer tick', ...spread(net)],
     ['main thread, less the blank tick', ...spread(netOfBlank)],
     ...Object.entries({ 'main thread (all tasks)': 'task', '  script': 'script', '  style': 'style', '  layout': 'layout' }).map(([label, k]) => [
