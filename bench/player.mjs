@@ -2,8 +2,8 @@
 // (touch, no mouse pointer to hover), with the page's clock held, starts today's routine from Home
 // (its card, the preview, START ROUTINE), then moves the clock one second at a time for 60 seconds
 // and reads the main thread's busy time around each second from the DevTools Performance domain.
-// Prints the median and p90 per second, less what the same tick costs on a blank page whose one
-// timer fires every second, as the player's countdown does: the clock's own work and the reading.
+// Prints the median, mean and p90 per second, less what the same tick costs on a blank page whose
+// one timer fires every second, as the player's countdown does: the clock's own work and the reading.
 // The blank pages are ticked in turns with the routine, ten seconds each, in the same browser.
 // A bare page making the player's own writes each second (the timer's text and label; the bar's
 // width and value when its end moves a whole pixel; in boxes contained as the player's are) shows

@@ -113,7 +113,7 @@ describe('the fill on whole pixels of its track', () => {
     expect(onWholePixels(progress, width)).toBeCloseTo(drawn, 12);
   });
 
-  test('over a 15-minute routine the end is within half a pixel of its place and moves once a pixel', () => {
+  test('over a 15-minute routine the end is within half a pixel of its place and moves at most once a pixel', () => {
     for (const width of [320, 359.5, 1024]) {
       let changes = 0;
       let previous = onWholePixels(0, width);
