@@ -132,6 +132,8 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+export const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+
 /** The value below which `p` of the values lie (nearest rank). */
 export const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -21,7 +21,7 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness.mjs';
-import { appDist, assertBuilt, buildApp, chromiumArgs, consentAnswered, flag, median, option, percentile, seedPath, serve, table, urlOf } from './apps.mjs';
+import { appDist, assertBuilt, buildApp, chromiumArgs, consentAnswered, flag, mean, median, option, percentile, seedPath, serve, table, urlOf } from './apps.mjs';
 
 const build = !flag('--no-build');
 const projectDist = resolve(option('--project', appDist));
@@ -145,7 +145,8 @@ function drawSecondsBare() {
   const fill = document.querySelector('.fill');
   const timer = document.querySelector('[role="timer"]');
   const digits = document.querySelector('.digits').firstChild;
-  const total = 900;
+  // Today's routine at the bench's date: 30 exercises of 35 seconds with their breaks.
+  const total = 30 * 35;
   // As the player's bar, on whole pixels of its track: its width is written when its end moves one.
   const steps = Math.ceil(track.getBoundingClientRect().width);
   let elapsed = 0;
@@ -250,7 +251,6 @@ async function main() {
   const less = (tick) => routine.map((s) => Math.max(0, s.task - tick));
   const net = less(timerTick);
   const netOfBlank = less(blankTick);
-  const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
   // The mean as well: the bar is drawn on some seconds only, and the median is of the others.
   const spread = (values) => [fixed(median(values)), fixed(mean(values)), fixed(percentile(values, 0.9)), fixed(Math.max(...values))];
   const rows = [
